@@ -1,0 +1,61 @@
+// The web port: the community site's image paths, served from standin/images, and plain pages.
+import { readFileSync, readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { send, content_type_of, escape_text } from './http.mjs';
+
+const IMAGES_DIR = fileURLToPath(new URL('../images/', import.meta.url));
+
+function load_images() {
+  const sets = { avatar: [], cover: [], photo: [] };
+  for (const name of readdirSync(IMAGES_DIR).sort()) {
+    const kind = name.split('_')[0];
+    if (sets[kind] && /\.(png|jpg|gif)$/.test(name)) sets[kind].push({ name, type: content_type_of(name), bytes: readFileSync(join(IMAGES_DIR, name)) });
+  }
+  return sets;
+}
+
+const MEMBER = '(?:[^/]?)/(?:[^/]?)/(?:[^/]?)'; // three one-character folders from the user id
+const IMAGE_ROUTES = [
+  [new RegExp(`^/(?:icon_uploads|uploads)/${MEMBER}/([^/]+)$`), 'avatar'],
+  [new RegExp(`^/cover/${MEMBER}/([^/]+)$`), 'cover'],
+  [/^\/post_photo\/([^/]+)$/, 'photo'],
+  [/^\/anime_art\/(?:sm|md|ori)\/([^/]+)$/, 'photo'],
+  [/^\/anime_quote\/(?:sm|md)\/([^/]+)$/, 'photo'],
+  [/^\/quiz-cover\/([^/]+)$/, 'photo'],
+];
+
+/** The seed picture a file name stands for; the same name always gives the same picture. */
+export function pick_image(sets, kind, file) {
+  const list = sets[kind];
+  const n = createHash('sha1').update(file).digest().readUInt32BE(0);
+  return list[n % list.length];
+}
+
+export function web_handler() {
+  const sets = load_images();
+  return (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'GET only', 'text/plain; charset=utf-8');
+    const raw = req.url.split('?')[0];
+    let path;
+    try {
+      path = decodeURIComponent(raw);
+    } catch {
+      return send(res, 400, 'bad path', 'text/plain; charset=utf-8');
+    }
+    if (path.includes('..') || path.includes('\\') || path.includes('\0')) return send(res, 400, 'bad path', 'text/plain; charset=utf-8');
+    if (path.startsWith('/__standin')) return send(res, 404, 'not found', 'text/plain; charset=utf-8');
+    for (const [re, kind] of IMAGE_ROUTES) {
+      const m = re.exec(path);
+      if (!m) continue;
+      // a test can ask for a picture that fails to load by naming it "missing..."
+      if (m[1].startsWith('missing')) return send(res, 404, 'no such picture', 'text/plain; charset=utf-8', { 'Access-Control-Allow-Origin': '*' });
+      const img = pick_image(sets, kind, m[1]);
+      return send(res, 200, img.bytes, img.type, { 'Access-Control-Allow-Origin': '*' });
+    }
+    const title = escape_text(path);
+    const page = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>Moriclave community web site (local stand-in).</p></body></html>`;
+    send(res, 200, page, 'text/html; charset=utf-8');
+  };
+}

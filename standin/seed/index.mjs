@@ -1,0 +1,55 @@
+// Seed data of the stand-in. build_state() gives a fresh, deterministic state for a tenant;
+// later subsystems add their records (posts, comments ...) to the default seed here.
+import { make_rng } from '../lib/random.mjs';
+
+export const DEMO_LOGIN = { email: 'demo@moriclave.example', password: 'sakura2024', user_id: 'demo_akira' };
+
+// [user id, display name, country, about, has cover]
+const MEMBERS = [
+  ['demo_akira', 'Akira Demo', 'Japan', 'Watching everything from the 90s. Say hi!', true],
+  ['hana_sato', 'Hana Sato', 'Japan', 'Shoujo and slice of life, tea in hand.', true],
+  ['kenji_r', 'Kenji R', 'Canada', 'Mecha forever. Building a Gundam kit a month.', false],
+  ['mika_chan', 'Mika', 'Germany', 'Cosplayer and fan artist.', true],
+  ['ryo_tanaka', 'Ryo Tanaka', 'Brazil', '', false],
+  ['yuki_snow', 'Yuki Snowfield', 'Finland', 'Winter anime enthusiast ❄', true],
+  ['sora_b', 'Sora Blue', 'India', 'AMV editor.', false],
+  ['yu', 'Yu', 'Korea', 'Short name, long watch list.', false],
+];
+
+function make_user(rng, [id, name, country, about, has_cover]) {
+  const slug = id.replace(/_/g, '');
+  return {
+    mcv_user: id,
+    email: id === DEMO_LOGIN.user_id ? DEMO_LOGIN.email : `${slug}@moriclave.example`,
+    password: id === DEMO_LOGIN.user_id ? DEMO_LOGIN.password : `${slug}-pass`,
+    user_name: name,
+    user_avatar: `${rng.hex(8)}.png`,
+    user_cover: has_cover ? `${rng.hex(8)}.jpg` : '',
+    user_country: country,
+    user_anime_list: `https://animelist.example/${slug}`,
+    user_web: `https://${slug}.example`,
+    user_webs: '',
+    about_me: about,
+    user_point: rng.int(50, 5000),
+    month_point: rng.int(0, 400),
+  };
+}
+
+function seed_default(state, rng) {
+  for (const m of MEMBERS) {
+    const u = make_user(rng, m);
+    state.users[u.mcv_user] = u;
+  }
+}
+
+/** Named seeds; each builds on an empty state. */
+export const SEEDS = {
+  default: seed_default,
+};
+
+export function build_state(seedName = 'default') {
+  if (!Object.hasOwn(SEEDS, seedName)) throw new Error(`unknown seed ${seedName}`);
+  const state = { seed: seedName, users: {}, tokens: {}, counters: {} };
+  SEEDS[seedName](state, make_rng(`moriclave:${seedName}`));
+  return state;
+}
