@@ -1,0 +1,51 @@
+/// <reference lib="webworker" />
+// Owns the database connection. Messages are served strictly in arrival order; the first one opens the file.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { serve, quiet_next_init, type WorkerIn, type WorkerOut } from './sqlite-engine';
+
+type Engine = { sqlite3: any; db: any; persistent: boolean };
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+async function open(name: string): Promise<Engine> {
+  quiet_next_init();
+  const sqlite3: any = await sqlite3InitModule({ print: () => {}, printErr: () => {} } as any);
+  try {
+    // one pool per origin: a second tab cannot take the access handles and lands in the catch
+    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    const db = new pool.OpfsSAHPoolDb('/' + name);
+    return { sqlite3, db, persistent: true };
+  } catch {
+    return { sqlite3, db: new sqlite3.oo1.DB(':memory:'), persistent: false };
+  }
+}
+
+let engine: Promise<Engine> | null = null;
+let chain: Promise<unknown> = Promise.resolve();
+
+scope.onmessage = (ev: MessageEvent<WorkerIn>) => {
+  const msg = ev.data;
+  if (msg.kind === 'open') {
+    engine ??= open(msg.name);
+    chain = chain
+      .then(() => engine)
+      .then(
+        (e) => scope.postMessage({ id: 0, reply: { ok: true }, persistent: e!.persistent } satisfies WorkerOut),
+        () => scope.postMessage({ id: 0, reply: { ok: true }, persistent: false } satisfies WorkerOut),
+      );
+    return;
+  }
+  chain = chain.then(async () => {
+    let out: WorkerOut;
+    try {
+      if (!engine) throw new Error('database not opened');
+      const e = await engine;
+      out = { id: msg.id, reply: serve(e.sqlite3, e.db, msg) };
+    } catch (err) {
+      out = { id: msg.id, reply: { ok: false, error: err instanceof Error ? err.message : String(err) } };
+    }
+    scope.postMessage(out);
+  });
+  // a failure never stalls the messages behind it
+  chain = chain.catch(() => {});
+};
