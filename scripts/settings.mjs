@@ -1,0 +1,15 @@
+// Build settings, read from the environment; defaults point at the local stand-in.
+export const STANDIN_PORTS = { app: 8370, api: 8371, web: 8372 };
+
+export function build_settings(env = process.env) {
+  return {
+    api_base: env.MCV_API_BASE || `http://127.0.0.1:${STANDIN_PORTS.api}`,
+    web_base: env.MCV_WEB_BASE || `http://127.0.0.1:${STANDIN_PORTS.web}`,
+    authority: env.MCV_AUTHORITY || 'mcv-dev-authority-7f3c',
+    push_app_id: env.MCV_PUSH_APP_ID || 'mcv-dev-push-app',
+    support_email: env.MCV_SUPPORT_EMAIL || 'support@moriclave.example',
+    social_page: env.MCV_SOCIAL_PAGE || `http://127.0.0.1:${STANDIN_PORTS.web}/social/`,
+    store_page: env.MCV_STORE_PAGE || `http://127.0.0.1:${STANDIN_PORTS.web}/store/`,
+    test_hooks: env.MCV_TEST_HOOKS === '1',
+  };
+}

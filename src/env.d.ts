@@ -1,0 +1,11 @@
+declare const __MCV_CONFIG__: {
+  api_base: string;
+  web_base: string;
+  authority: string;
+  push_app_id: string;
+  support_email: string;
+  social_page: string;
+  store_page: string;
+  video_frame_hosts: string[];
+};
+declare const __MCV_TEST_HOOKS__: boolean;

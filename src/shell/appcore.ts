@@ -1,0 +1,24 @@
+// Holds the framework's app instance so modules can reach it without import cycles.
+import type Framework7 from 'framework7/lite';
+
+export type AppCore = Framework7;
+let instance: AppCore | null = null;
+
+export function set_appcore(app: AppCore): void {
+  instance = app;
+}
+
+/** The app instance; throws before app_bootstrap has created it. */
+export function appcore(): AppCore {
+  if (!instance) throw new Error('appcore not created yet');
+  return instance;
+}
+
+export function has_appcore(): boolean {
+  return instance !== null;
+}
+
+/** The main view's router. */
+export function main_router() {
+  return appcore().views.main.router;
+}

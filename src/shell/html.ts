@@ -1,0 +1,42 @@
+// The one way to build markup from data: every interpolated value is escaped,
+// except values that are already SafeHtml (nested templates, sanitised server text).
+
+export class SafeHtml {
+  constructor(readonly value: string) {}
+  toString(): string {
+    return this.value;
+  }
+}
+
+const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
+
+export function escape_html(value: unknown): string {
+  return String(value ?? '').replace(/[&<>"'`]/g, (c) => ESC[c]);
+}
+
+function piece(v: unknown): string {
+  if (v instanceof SafeHtml) return v.value;
+  if (Array.isArray(v)) return v.map(piece).join('');
+  if (v === null || v === undefined || v === false) return '';
+  return escape_html(v);
+}
+
+export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) out += piece(values[i]) + strings[i + 1];
+  return new SafeHtml(out);
+}
+
+/** Marks markup that was produced by the sanitising pipeline or is a constant of the app. */
+export function trusted(markup: string): SafeHtml {
+  return new SafeHtml(markup);
+}
+
+/** Puts built markup into an element; the only place pages assign innerHTML. */
+export function set_html(el: Element | null | undefined, markup: SafeHtml): void {
+  if (el) el.innerHTML = markup.value;
+}
+
+export function append_html(el: Element | null | undefined, markup: SafeHtml, where: InsertPosition = 'beforeend'): void {
+  if (el) el.insertAdjacentHTML(where, markup.value);
+}

@@ -1,0 +1,126 @@
+// The device-ready start-up: zoom, device facts, violation lock, database, and the
+// guest or member branch.
+import { mcvloader, set_mcvlimitor, set_adsid, adsid, mcvlimitor } from './session';
+import { device } from '../platform/device';
+import { kv } from '../platform/kv';
+import { credentials } from '../platform/credentials';
+import { analytics } from '../platform/analytics';
+import { imagecache } from '../platform/imagecache';
+import { open_database } from '../platform/sqlite';
+import { create_guest_tables, create_member_tables } from './schema';
+import { write_startup_defaults } from './settings';
+import { start_push_service } from './push_service';
+import { apply_color_theme } from './theme';
+import { device_bridge } from './device_bridge';
+import { appcore, main_router } from './appcore';
+
+export function zoom_for_width(width: number): number {
+  if (width > 454) return 1.12;
+  if (width > 420) return 1.05;
+  if (width < 370) return 0.88;
+  return 1;
+}
+
+export function read_member_settings() {
+  return {
+    mcv_user: kv.get('mcv_user'),
+    datasaver: kv.get('datasaver'),
+    theme: kv.get('user_theme'),
+    layout: kv.get('user_layout'),
+    layouthex: kv.get('layout_hex'),
+    reactpop: kv.get('reactpop'),
+    postpop: kv.get('repostpop'),
+    time_diff: kv.get('time_diff'),
+  };
+}
+
+/** Listens to pause/resume for the conversation re-sync. */
+export function track_app_state(): void {
+  device.on_pause(() => adsid && (adsid.app_state = 0));
+  device.on_resume(() => adsid && (adsid.app_state = 1));
+}
+
+function retype_subtitle(): void {
+  const el = document.getElementById('welcome_subtitle');
+  if (!el) return;
+  const text = el.textContent ?? '';
+  setTimeout(() => {
+    el.textContent = '';
+    let i = 0;
+    const t = setInterval(() => {
+      i += 1;
+      el.textContent = text.slice(0, i);
+      if (i >= text.length) clearInterval(t);
+    }, 80);
+  }, 3000);
+}
+
+function guest_branch(): void {
+  retype_subtitle();
+  document.getElementById('welcome_content')?.classList.add('welcome-shown');
+  mcvloader.mcvtoken = null;
+  create_guest_tables(mcvloader.db!);
+  setTimeout(() => {
+    analytics.enable();
+    analytics.set_user_id('Anonymous Access');
+    setTimeout(() => analytics.screen('Moriclave Startup'), 1000);
+  }, 1000);
+}
+
+function member_branch(): void {
+  create_member_tables(mcvloader.db!);
+  write_startup_defaults();
+  set_mcvlimitor(read_member_settings());
+  set_adsid({ app_state: 1 });
+  start_push_service();
+  apply_color_theme();
+  track_app_state();
+  setTimeout(() => {
+    analytics.enable();
+    analytics.set_user_id(mcvlimitor?.mcv_user ?? '');
+  }, 1000);
+  setTimeout(() => {
+    // A locked member ends on the Violation page, never Home.
+    if (mcvloader.saveme === 1) return;
+    open_home_clearing_history();
+  }, 1500);
+}
+
+/**
+ * Opens Home as the only page of the history. Stacked pages keep the start page's own
+ * welcome page in the document, so it is taken out once Home is in.
+ */
+export function open_home_clearing_history(): void {
+  const router = main_router() as any;
+  appcore().once('pageAfterIn', () => {
+    document.querySelectorAll('.view-main .page[data-name="welcome"]').forEach((el) => {
+      const i = router.initialPages?.indexOf(el) ?? -1;
+      if (i >= 0) router.initialPages.splice(i, 1);
+      el.remove();
+    });
+  });
+  router.navigate('/home/', { clearPreviousHistory: true });
+}
+
+export async function on_deviceready(): Promise<void> {
+  if (device.is_phone) device_bridge.init(appcore());
+  device.set_zoom(zoom_for_width(device.screen_width()));
+  setTimeout(() => device.unlock_orientation(), 8000);
+  device.override_back_button();
+  mcvloader.smartdevice = device.uuid();
+  mcvloader.splatform = device.platform();
+  if (kv.get('mcvviolation') !== null) {
+    mcvloader.saveme = 1;
+    setTimeout(() => main_router().navigate('/access/'), 1500);
+  } else {
+    mcvloader.saveme = 0;
+  }
+  // The only await: the credential read; everything after it runs in one turn.
+  const token = await credentials.read_token();
+  mcvloader.mcvtoken = token;
+  mcvloader.db = open_database('mcv.db');
+  if (!token) guest_branch();
+  else member_branch();
+  imagecache.start();
+  mcvloader.ready = true;
+}

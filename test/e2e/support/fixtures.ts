@@ -1,0 +1,93 @@
+// Shared browser-test fixtures: a stand-in tenant per worker, a fake clock, and helpers
+// to drive the app as a person would.
+import { test as base, expect, type Page } from '@playwright/test';
+import { Standin } from './standin';
+
+export const T0 = new Date('2026-06-01T09:00:00Z').getTime();
+
+export interface OpenOptions {
+  query?: string;
+  width?: number;
+  /** settings and token to seed before the start page loads (a member start-up) */
+  member?: { token: string; settings?: Record<string, string> };
+  settings?: Record<string, string>;
+}
+
+export class AppDriver {
+  constructor(readonly page: Page, readonly standin: Standin, readonly baseURL: string) {}
+
+  /** Advances the fake clock in steps, letting real async work (fetch, IndexedDB, worker) land between them. */
+  async tick(ms: number, step = 100): Promise<void> {
+    let left = ms;
+    while (left > 0) {
+      const d = Math.min(step, left);
+      await this.page.clock.runFor(d);
+      await this.page.waitForTimeout(5);
+      left -= d;
+    }
+  }
+
+  /** Lets pending real async work land without moving the clock much. */
+  async settle(rounds = 6): Promise<void> {
+    for (let i = 0; i < rounds; i++) {
+      await this.page.waitForTimeout(15);
+      await this.page.clock.runFor(1);
+    }
+  }
+
+  async open(opts: OpenOptions = {}): Promise<void> {
+    const { page } = this;
+    if (opts.width) await page.setViewportSize({ width: opts.width, height: 800 });
+    await page.clock.install({ time: T0 });
+    await page.clock.pauseAt(T0 + 10);
+    if (opts.member || opts.settings) {
+      // Seed storage through a first guest load of the app, then start again.
+      await page.goto(this.baseURL + '/?splash=none');
+      await this.ready();
+      await page.evaluate(
+        async ({ settings, token }) => {
+          for (const [k, v] of Object.entries(settings)) localStorage.setItem(k, v);
+          if (token) await (window as any).__mcv_test__.credentials.store_token(token);
+        },
+        { settings: { ...(opts.settings ?? {}), ...(opts.member?.settings ?? {}) }, token: opts.member?.token },
+      );
+    }
+    await page.goto(this.baseURL + '/' + (opts.query ? '?' + opts.query : ''));
+    await this.settle();
+  }
+
+  async ready(): Promise<void> {
+    await expect.poll(async () => {
+      await this.page.clock.runFor(10);
+      return this.page.evaluate(() => (window as any).__mcv_test__?.mcvloader?.ready === true);
+    }).toBe(true);
+  }
+
+  hook<T = any>(name: string): Promise<T> {
+    return this.page.evaluate((n) => (window as any).__mcv_test__?.[n], name);
+  }
+
+  async current_url(): Promise<string> {
+    return this.page.evaluate(() => (window as any).__mcv_test__?.router_url?.() ?? '');
+  }
+
+  async back_button(): Promise<void> {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })));
+  }
+}
+
+export const test = base.extend<{ standin: Standin; app: AppDriver; tenantURL: string }>({
+  tenantURL: async ({}, use, info) => {
+    await use(`http://127.0.0.1:${9101 + info.parallelIndex}`);
+  },
+  standin: async ({ tenantURL }, use) => {
+    const s = new Standin(tenantURL);
+    await s.reset();
+    await use(s);
+  },
+  app: async ({ page, standin, tenantURL }, use) => {
+    await use(new AppDriver(page, standin, tenantURL));
+  },
+});
+
+export { expect };

@@ -1,0 +1,52 @@
+import { defineConfig } from 'vite';
+// @ts-ignore plain Node module shared with the scripts
+import { build_settings } from './scripts/settings.mjs';
+
+const cfg = build_settings();
+const origin = (u: string) => new URL(u).origin;
+
+const VIDEO_FRAME_HOSTS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com', 'https://www.dailymotion.com'];
+
+function csp(): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' ${origin(cfg.web_base)} https://i.ytimg.com https://img.youtube.com blob: data:`,
+    `connect-src 'self' ${origin(cfg.api_base)} ${origin(cfg.web_base)}`,
+    `frame-src ${VIDEO_FRAME_HOSTS.join(' ')}`,
+    "media-src 'self' blob: data:",
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+export default defineConfig({
+  define: {
+    __MCV_CONFIG__: JSON.stringify({
+      api_base: cfg.api_base,
+      web_base: cfg.web_base,
+      authority: cfg.authority,
+      push_app_id: cfg.push_app_id,
+      support_email: cfg.support_email,
+      social_page: cfg.social_page,
+      store_page: cfg.store_page,
+      video_frame_hosts: VIDEO_FRAME_HOSTS,
+    }),
+    __MCV_TEST_HOOKS__: JSON.stringify(cfg.test_hooks),
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', outDir: cfg.test_hooks ? 'dist-test' : 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 1500 },
+  plugins: [
+    {
+      name: 'mcv-csp',
+      transformIndexHtml(html) {
+        return html.replace('%MCV_CSP%', csp());
+      },
+    },
+  ],
+});
