@@ -57,7 +57,7 @@ function on_redirectme_click(e: Event): void {
 
 function install_dialog_hooks(app: Framework7): void {
   app.on('dialogOpen', () => (mcvloader.progress_cursor = 1));
-  app.on('dialogClosed', () => (mcvloader.progress_cursor = 0));
+  app.on('dialogClose', () => (mcvloader.progress_cursor = 0));
 }
 
 export function app_bootstrap(): Framework7 {
@@ -94,8 +94,11 @@ export function app_bootstrap(): Framework7 {
     stackPages: true,
     browserHistory: true,
     browserHistorySeparator: '#!',
+    // Browser tests run on a fake clock; page transitions are CSS animations on real time.
+    animate: !test_hooks_enabled,
   } as any);
   expose('router_url', () => main_router().currentRoute.url);
+  expose('router', () => main_router());
   app.panel.create({ el: '.panel-left', swipe: true, visibleBreakpoint: 960 } as any);
 
   setTimeout(() => install_dialog_hooks(app), 3000);

@@ -71,6 +71,31 @@ export class AppDriver {
     return this.page.evaluate(() => (window as any).__mcv_test__?.router_url?.() ?? '');
   }
 
+  /** Navigates the main view (page transitions are off in the test build) and waits for the address. */
+  async navigate(path: string): Promise<void> {
+    await this.page.evaluate((p) => (window as any).__mcv_test__.router().navigate(p), path);
+    await expect
+      .poll(async () => {
+        await this.tick(50);
+        return this.current_url();
+      })
+      .toBe(path);
+    await this.settle();
+  }
+
+  /** A member session: a token the stand-in accepts for `user`, then a fresh start; waits for Home. */
+  async member_start(user = 'demo_akira', settings: Record<string, string> = {}, query = 'splash=none'): Promise<string> {
+    const token = 'tok-' + user + '-' + Math.random().toString(16).slice(2);
+    const state = await this.standin.state();
+    await this.standin.patch({ tokens: { ...(state as any).tokens, [token]: user } });
+    await this.open({ query, member: { token, settings: { mcv_user: user, user_theme: 'classic', user_layout: 'purple', layout_hex: '9c27b0', datasaver: '0', time_diff: '0', ...settings } } });
+    await this.ready();
+    await this.tick(1600);
+    await expect.poll(() => this.current_url()).toBe('/home/');
+    await this.settle();
+    return token;
+  }
+
   async back_button(): Promise<void> {
     await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })));
   }
