@@ -1,5 +1,5 @@
 // Installs what a fresh machine lacks: npm packages and, for the browser tests, Chromium.
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { execSync, spawnSync } from 'node:child_process';
 
 export function run(cmd, opts = {}) {
@@ -10,10 +10,21 @@ export function run(cmd, opts = {}) {
   }
 }
 
+/** True when node_modules holds every package of the lockfile at its locked version. */
+function installed_matches_lock() {
+  const hidden = 'node_modules/.package-lock.json';
+  if (!existsSync(hidden)) return false;
+  try {
+    const want = JSON.parse(readFileSync('package-lock.json', 'utf8')).packages ?? {};
+    const have = JSON.parse(readFileSync(hidden, 'utf8')).packages ?? {};
+    return Object.entries(want).every(([k, v]) => k === '' || v.optional || have[k]?.version === v.version);
+  } catch {
+    return false;
+  }
+}
+
 export function ensure_packages() {
-  const stamp = 'node_modules/.package-lock.json';
-  const fresh = existsSync(stamp) && statSync(stamp).mtimeMs >= statSync('package-lock.json').mtimeMs;
-  if (!fresh) run('npm ci --no-audit --no-fund');
+  if (!installed_matches_lock()) run('npm ci --no-audit --no-fund');
 }
 
 export function find_chromium() {
