@@ -149,3 +149,20 @@ test.describe('start-up', () => {
     expect(rows.persistent).toBe(true);
   });
 });
+
+test('the welcome buttons lead to sign-up, login and the guest feed', async ({ app, page }) => {
+  await app.open({ query: 'splash=none' });
+  await app.ready();
+  for (const [text, path] of [
+    ['Sign Up', '/signup/'],
+    ['Login', '/login/new/'],
+    ['Anonymous [Limited Access]', '/anony_post/'],
+  ] as const) {
+    await page.getByText(text, { exact: true }).click();
+    await expect.poll(async () => (await app.tick(50), app.current_url())).toBe(path);
+    await app.tick(600);
+    await page.evaluate(() => (window as any).__mcv_test__.router().back());
+    await expect.poll(async () => (await app.tick(50), app.current_url())).not.toBe(path);
+    await app.tick(600);
+  }
+});

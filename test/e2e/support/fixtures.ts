@@ -58,7 +58,8 @@ export class AppDriver {
 
   async ready(): Promise<void> {
     await expect.poll(async () => {
-      await this.page.clock.runFor(10);
+      // Barely moves the fake clock, so start-up timelines stay exact.
+      await this.page.clock.runFor(1);
       return this.page.evaluate(() => (window as any).__mcv_test__?.mcvloader?.ready === true);
     }).toBe(true);
   }
