@@ -5,9 +5,11 @@ import 'framework7/components/panel/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/input/css';
 import 'framework7/components/form/css';
+import './styles/account_components.css';
 import '@fontsource/nunito/latin-400.css';
 import '@fontsource/nunito/latin-700.css';
 import './styles/app.css';
+import './styles/account.css';
 import { app_bootstrap } from './shell/app';
 
 app_bootstrap();

@@ -6,6 +6,7 @@ import Panel from 'framework7/components/panel';
 import Preloader from 'framework7/components/preloader';
 import Input from 'framework7/components/input';
 import Form from 'framework7/components/form';
+import { Calendar, Picker, Popover, Popup, Searchbar, Sheet, SmartSelect, bind_account_pages } from './account_components';
 import { mcvloader } from './session';
 import { set_appcore, main_router } from './appcore';
 import { routes } from './routes';
@@ -19,7 +20,7 @@ import { request } from './request';
 import { ajaxcore, requestElse, transport_fail } from './status';
 import { test_hooks_enabled } from './config';
 
-Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form] as any);
+Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Calendar, Picker, Popover, Popup, Searchbar, Sheet, SmartSelect] as any);
 
 export function get_query_param(name: string, search = location.search): string | true | undefined {
   const q = search.replace(/^\?/, '');
@@ -73,6 +74,7 @@ export function app_bootstrap(): Framework7 {
     if (get_query_param('redirection') === 'token') main_router().navigate('/login/token/');
   }, 1500);
 
+  bind_account_pages();
   const app = new Framework7({
     el: '#app',
     id: 'com.moriclave.app',

@@ -5,8 +5,14 @@ import { ROUTE_TABLE } from './route_paths';
 import { page_route } from './page_route';
 import { route_defaults } from './route_defaults';
 import { html } from './html';
+import { login_route } from './login_page';
+import { forgot_password_route } from './forgot_password_page';
+import { signup_route } from './signup_page';
+import { access_route, maintenance_route } from './violation';
 
-const BUILT: Record<string, Router.RouteParameters> = {};
+const BUILT: Record<string, Router.RouteParameters> = {
+  Login: login_route, 'Forgot Password': forgot_password_route, 'Sign Up': signup_route, Violation: access_route, Maintenance: maintenance_route,
+};
 
 export function bare_page_content(name: string) {
   return html`<div class="page" data-name="${name}">

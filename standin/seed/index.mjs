@@ -1,6 +1,7 @@
 // Seed data of the stand-in. build_state() gives a fresh, deterministic state for a tenant;
 // later subsystems add their records (posts, comments ...) to the default seed here.
 import { make_rng } from '../lib/random.mjs';
+import { merge_accounts } from './accounts.mjs';
 
 export const DEMO_LOGIN = { email: 'demo@moriclave.example', password: 'sakura2024', user_id: 'demo_akira' };
 
@@ -51,5 +52,6 @@ export function build_state(seedName = 'default') {
   if (!Object.hasOwn(SEEDS, seedName)) throw new Error(`unknown seed ${seedName}`);
   const state = { seed: seedName, users: {}, tokens: {}, counters: {} };
   SEEDS[seedName](state, make_rng(`moriclave:${seedName}`));
+  merge_accounts(state);
   return state;
 }

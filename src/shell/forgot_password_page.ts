@@ -1,0 +1,99 @@
+// The Forgot Password page: asks the server to mail the instructions for a new password.
+import { html } from './html';
+import { page_route } from './page_route';
+import { route_defaults } from './route_defaults';
+import { mcvloader } from './session';
+import { appcore } from './appcore';
+import { request } from './request';
+import { is_valid_email } from './helpers';
+import { account_status, error_code, field_text, lock_text, noshow_value, write_failure, write_line, UNKNOWN_ERROR_TEXT } from './account_form';
+
+export const forgot_password_page = html`<div class="page account-page" data-name="Forgot Password">
+  <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner sliding">
+    <div class="left"><a href="#" class="link icon-only takemeback"><i class="icon icon-back"></i></a></div>
+    <div class="title">Forgot Password</div>
+  </div></div>
+  <div class="page-content">
+    <form class="account-form" id="forgotpwd_form" novalidate autocomplete="off">
+      <input type="text" name="noshow" class="account-noshow" tabindex="-1" autocomplete="off" aria-hidden="true" />
+      <div class="list no-hairlines-md"><ul>
+        <li class="item-content item-input">
+          <div class="item-inner">
+            <div class="item-title item-label">E-mail</div>
+            <div class="item-input-wrap">
+              <input type="email" name="for_email" placeholder="Enter E-mail" />
+              <span class="input-clear-button"></span>
+            </div>
+          </div>
+        </li>
+      </ul></div>
+      <div class="block account-links"><a href="#" class="link takemeback">Back To Login ?</a></div>
+      <div class="block account-error" id="forgotpwd_error"></div>
+      <div class="block"><button type="submit" class="button button-fill button-large forgotpwd-send">Reset Password</button></div>
+    </form>
+  </div>
+</div>`;
+
+const FORGOT_FAIL_LINES = {
+  refused: 'Unable to send request, please try again later',
+  parse: 'Requested Data failed :(',
+  timeout_br: true,
+  br: true,
+};
+
+const ANSWER_LINES: Record<string, string> = {
+  '5': 'You need to first activate your account to change password.',
+  '6': 'Your account is either blocked or deactivated, hence password cannot be reset.',
+};
+
+export function on_forgotpwd_submit(e: Event): void {
+  const form = e.target as HTMLFormElement;
+  e.preventDefault();
+  const email = field_text(form, 'for_email');
+  const line = form.querySelector('.account-error');
+  // Once the instructions went out the page sends nothing more.
+  if (!form.querySelector('.forgotpwd-send')) return;
+  if (mcvloader.saveme === 1) {
+    write_line(line, lock_text(), { br: true });
+    return;
+  }
+  if (!email || !is_valid_email(email)) {
+    write_line(line, 'Please enter valid E-mail', { br: true });
+    return;
+  }
+  const dialog = appcore().dialog.progress('Sending Request');
+  request(
+    '/process/log_me/2',
+    { for_email: email, noshow: noshow_value(form) },
+    {
+      ok: (answer) => {
+        dialog.close();
+        if (!account_status(answer, line, true)) return;
+        const code = error_code(answer);
+        if (code === '8') {
+          form.querySelector('.forgotpwd-send')?.remove();
+          write_line(line, 'Instructions for changing your password has been sent to your E-Mail address.', { br: true, green: true });
+          return;
+        }
+        write_line(line, Object.hasOwn(ANSWER_LINES, code) ? ANSWER_LINES[code] : UNKNOWN_ERROR_TEXT, { br: true });
+      },
+      fail: (status, kind) => {
+        dialog.close();
+        write_failure(line, status, kind, FORGOT_FAIL_LINES);
+      },
+    },
+  );
+}
+
+export const forgot_password_route = page_route({
+  name: 'Forgot Password',
+  path: '/forgot_pwd/',
+  content: forgot_password_page,
+  ...route_defaults('Forgot Password'),
+});
+
+export function bind_forgot_password_page(): void {
+  document.addEventListener('submit', (e) => {
+    if ((e.target as Element | null)?.id === 'forgotpwd_form') on_forgotpwd_submit(e);
+  });
+}
