@@ -19,8 +19,9 @@ import { expose } from '../platform/testhook';
 import { request } from './request';
 import { ajaxcore, requestElse, transport_fail } from './status';
 import { test_hooks_enabled } from './config';
+import { HOME_COMPONENTS, bind_home } from '../feed/home_page';
 
-Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Calendar, Picker, Popover, Popup, Searchbar, Sheet, SmartSelect] as any);
+Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Calendar, Picker, Popover, Popup, Searchbar, Sheet, SmartSelect, ...HOME_COMPONENTS] as any);
 
 export function get_query_param(name: string, search = location.search): string | true | undefined {
   const q = search.replace(/^\?/, '');
@@ -102,6 +103,7 @@ export function app_bootstrap(): Framework7 {
   expose('router_url', () => main_router().currentRoute.url);
   expose('router', () => main_router());
   app.panel.create({ el: '.panel-left', swipe: true, visibleBreakpoint: 960 } as any);
+  bind_home();
 
   setTimeout(() => install_dialog_hooks(app), 3000);
   document.getElementById('app')?.addEventListener('click', on_takemeback_click);

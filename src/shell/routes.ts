@@ -9,9 +9,11 @@ import { login_route } from './login_page';
 import { forgot_password_route } from './forgot_password_page';
 import { signup_route } from './signup_page';
 import { access_route, maintenance_route } from './violation';
+import { home_route } from '../feed/home_page';
 
 const BUILT: Record<string, Router.RouteParameters> = {
   Login: login_route, 'Forgot Password': forgot_password_route, 'Sign Up': signup_route, Violation: access_route, Maintenance: maintenance_route,
+  Home: home_route,
 };
 
 export function bare_page_content(name: string) {

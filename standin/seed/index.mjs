@@ -2,6 +2,7 @@
 // later subsystems add their records (posts, comments ...) to the default seed here.
 import { make_rng } from '../lib/random.mjs';
 import { merge_accounts } from './accounts.mjs';
+import { merge_community } from './community.mjs';
 
 export const DEMO_LOGIN = { email: 'demo@moriclave.example', password: 'sakura2024', user_id: 'demo_akira' };
 
@@ -53,5 +54,6 @@ export function build_state(seedName = 'default') {
   const state = { seed: seedName, users: {}, tokens: {}, counters: {} };
   SEEDS[seedName](state, make_rng(`moriclave:${seedName}`));
   merge_accounts(state);
+  if (seedName === 'default') merge_community(state);
   return state;
 }
