@@ -11,6 +11,7 @@ import '@fontsource/nunito/latin-700.css';
 import './styles/app.css';
 import './styles/account.css';
 import './styles/home.css';
+import './styles/card.css';
 import { app_bootstrap } from './shell/app';
 
 app_bootstrap();

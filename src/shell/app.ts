@@ -20,6 +20,7 @@ import { request } from './request';
 import { ajaxcore, requestElse, transport_fail } from './status';
 import { test_hooks_enabled } from './config';
 import { HOME_COMPONENTS, bind_home } from '../feed/home_page';
+import { bind_post_cards } from '../feed/post_card';
 
 Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Calendar, Picker, Popover, Popup, Searchbar, Sheet, SmartSelect, ...HOME_COMPONENTS] as any);
 
@@ -104,6 +105,7 @@ export function app_bootstrap(): Framework7 {
   expose('router', () => main_router());
   app.panel.create({ el: '.panel-left', swipe: true, visibleBreakpoint: 960 } as any);
   bind_home();
+  bind_post_cards();
 
   setTimeout(() => install_dialog_hooks(app), 3000);
   document.getElementById('app')?.addEventListener('click', on_takemeback_click);

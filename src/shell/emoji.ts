@@ -1,0 +1,121 @@
+// Emoji short names (":smile:") to emoji characters, shown as text in a small inline element.
+// The name table comes from emoji-toolkit, loaded in its own chunk after start-up; text
+// rendered before it arrives is converted in place once it has.
+import { escape_html } from './html';
+
+let names: Map<string, string> | null = null;
+let loading: Promise<void> | null = null;
+let missed = false;
+
+interface ToolkitEntry {
+  uc_full: string;
+  shortnames: string[];
+}
+
+function to_char(codes: string): string {
+  return codes
+    .split('-')
+    .map((h) => String.fromCodePoint(parseInt(h, 16)))
+    .join('');
+}
+
+function build(list: Record<string, ToolkitEntry>): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const [name, entry] of Object.entries(list)) {
+    const ch = to_char(entry.uc_full);
+    map.set(name, ch);
+    for (const alt of entry.shortnames) if (!map.has(alt)) map.set(alt, ch);
+  }
+  return map;
+}
+
+/** Starts loading the name table (once); resolves when it is in place. */
+export function load_emoji(): Promise<void> {
+  loading ??= import('emoji-toolkit')
+    .then((mod: any) => {
+      const kit = mod?.emojiList ? mod : mod?.default;
+      names = build(kit.emojiList as Record<string, ToolkitEntry>);
+      if (missed && typeof document !== 'undefined') fix_up_page();
+    })
+    .catch(() => {
+      loading = null;
+    });
+  return loading;
+}
+
+export function emoji_loaded(): boolean {
+  return names !== null;
+}
+
+/** The emoji of a short name with its colons, or null. */
+export function emoji_char(shortname: string): string | null {
+  return names?.get(shortname) ?? null;
+}
+
+const CANDIDATE = /:[a-z0-9_+-]+:/g;
+
+/** Finds the known short names of a text in order, each as [start, end, char]. */
+function find_emoji(text: string): Array<[number, number, string, string]> {
+  const hits: Array<[number, number, string, string]> = [];
+  if (text.indexOf(':') < 0) return hits;
+  CANDIDATE.lastIndex = 0;
+  for (let m = CANDIDATE.exec(text); m; m = CANDIDATE.exec(text)) {
+    if (!names) {
+      missed = true;
+      break;
+    }
+    const ch = names.get(m[0]);
+    if (ch) hits.push([m.index, m.index + m[0].length, ch, m[0]]);
+    // the closing colon may open the next name
+    else CANDIDATE.lastIndex = m.index + m[0].length - 1;
+  }
+  return hits;
+}
+
+function emoji_span(ch: string, name: string): string {
+  return `<span class="emoji" title="${escape_html(name)}">${ch}</span>`;
+}
+
+/** Plain text to markup: escaped, with its known short names as emoji elements. */
+export function emoji_html(text: string): string {
+  const hits = find_emoji(text);
+  if (!hits.length) return escape_html(text);
+  let out = '';
+  let at = 0;
+  for (const [start, end, ch, name] of hits) {
+    out += escape_html(text.slice(at, start)) + emoji_span(ch, name);
+    at = end;
+  }
+  return out + escape_html(text.slice(at));
+}
+
+// Text nodes of server text put in the page before the table arrived.
+const FIX_UP_SCOPE = '.post_text, .user_kacomment, .emoji_text';
+
+function fix_up_page(): void {
+  missed = false;
+  document.querySelectorAll(FIX_UP_SCOPE).forEach((root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+    for (const node of nodes) {
+      if (node.parentElement?.closest('.emoji')) continue;
+      const text = node.nodeValue ?? '';
+      const hits = find_emoji(text);
+      if (!hits.length) continue;
+      const frag = document.createDocumentFragment();
+      let at = 0;
+      for (const [start, end, ch, name] of hits) {
+        frag.append(text.slice(at, start));
+        const span = document.createElement('span');
+        span.className = 'emoji';
+        span.title = name;
+        span.textContent = ch;
+        frag.append(span);
+        at = end;
+      }
+      frag.append(text.slice(at));
+      node.replaceWith(frag);
+    }
+  });
+}
