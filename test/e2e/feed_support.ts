@@ -127,3 +127,15 @@ export async function pop_count(app: AppDriver): Promise<number> {
 export async function db_rows(app: AppDriver, sql: string, params: unknown[] = []): Promise<Record<string, any>[]> {
   return app.page.evaluate(async ({ sql, params }) => (await (window as any).__mcv_test__.mcvloader.db.query(sql, params)).rows, { sql, params });
 }
+
+/** A post as the feed endpoint sends it (numbers as text, as the server may). */
+export function record(postid: number, extra: Row = {}): Row {
+  const r = row(postid, { user_name: 'Server ' + postid, user_kpost: 'server post ' + postid, ...extra });
+  delete r.synctime;
+  for (const k of Object.keys(r)) if (typeof r[k] === 'number') r[k] = String(r[k]);
+  return Object.assign(r, { com_id: '0', com_fullname: '', com_comment: '', com_profilephoto: '', com_username: '', com_comment_avatar: '', com_dateadded: '' }, extra);
+}
+
+export async function toast_texts(app: AppDriver): Promise<string[]> {
+  return app.page.locator('.toast-text').allTextContents();
+}
