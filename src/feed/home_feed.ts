@@ -6,22 +6,16 @@ import { ajaxcore, requestElse } from '../shell/status';
 import { toasts } from '../shell/toasts';
 import { random_index } from '../shell/helpers';
 import { HOMEPOST_COLUMNS } from '../shell/schema';
-import { append_html, trusted } from '../shell/html';
+import { append_html } from '../shell/html';
 import { appcore, has_appcore } from '../shell/appcore';
 import { expose } from '../platform/testhook';
 import { postapi } from './paging';
 import { check_unread_chat } from './unread_chat';
 import { play_pop } from './pop_sound';
-import {
-  now_ms,
-  normalise_post_record,
-  seed_newest_comment,
-  refresh_author_in_cache,
-  store_post_record,
-  make_post_card,
-  hide_poll_boxes,
-  load_user_avatar,
-} from './_pending_4a';
+import { now_ms, hide_poll_boxes } from './card_text';
+import { make_post_card } from './post_card';
+import { receive_post_record, type post_record } from './post_record';
+import { load_user_avatar } from './images';
 
 export const FEED_PATH = '/handler/post_manager/1';
 const PAGE_SIZE = 20;
@@ -94,7 +88,7 @@ function place_card(record: Row, index: number, random: number, at_top: boolean)
   const id = Number(record.postid);
   if (at_top) remove_shown(id);
   else if (is_shown(id)) return false; // an overlapping page never shows a post twice
-  append_html(list, trusted(String(make_post_card(record, index, random, 0))), at_top ? 'afterbegin' : 'beforeend');
+  append_html(list, make_post_card(record as post_record, index, random, 0), at_top ? 'afterbegin' : 'beforeend');
   if (record.user_avatar !== 'none') load_user_avatar(record.user_avatar, record.mcv_user, `#user_post .post_avatar${index + random}`);
   return true;
 }
@@ -202,10 +196,7 @@ export function on_homefeed_infinite(): void {
 }
 
 function store_received(record: Row): void {
-  normalise_post_record(record);
-  seed_newest_comment(record);
-  refresh_author_in_cache(record);
-  store_post_record(record);
+  receive_post_record(record as post_record, true);
 }
 
 function after_answer(): void {

@@ -9,7 +9,7 @@ import { postapi } from './paging';
 import { load_homepost } from './home_feed';
 import { on_chat_icon_click } from './unread_chat';
 import { LeftSide_makeup, Userfill } from './side_panel';
-import { placeholder_avatar_gif } from './_pending_4a';
+import { placeholder_avatar_gif } from './images';
 import { bind_home_feed } from './home_feed';
 import { bind_links } from './links';
 import { bind_side_panels } from './side_panel';

@@ -6,7 +6,7 @@ import { imagecache } from '../platform/imagecache';
 import { mcvlimitor } from '../shell/session';
 import { appcore } from '../shell/appcore';
 import default_cover from '../assets/images/mcvdefault.jpg';
-import { load_user_avatar, placeholder_avatar_gif, user_media_path } from './_pending_4a';
+import { load_user_avatar, placeholder_avatar_gif, member_picture_url } from './images';
 
 export const default_image_path = default_cover;
 
@@ -103,7 +103,8 @@ export function LeftSide_makeup(): void {
 
 /** Shows the member's cover as the header's background, through the image cache. */
 export function load_side_cover(file: string, user_id: string): void {
-  const address = config.web_base.replace(/\/+$/, '') + '/cover/' + user_media_path(user_id) + '/' + file;
+  const address = member_picture_url('cover', user_id, file);
+  if (!address) return;
   void (async () => {
     try {
       if (!(await imagecache.is_cached(address))) await imagecache.cache_file(address);

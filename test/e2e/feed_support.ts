@@ -58,7 +58,8 @@ export async function start_member(app: AppDriver, opts: MemberStart = {}): Prom
   const { page } = app;
   const token = await member_token(app);
   await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 10);
+  // room for a slow first call: the clock runs between install and pause
+  await page.clock.pauseAt(T0 + 1000);
   await page.goto(app.baseURL + '/?splash=none');
   await app.ready();
   await page.evaluate(
