@@ -49,6 +49,8 @@ export async function member_token(app: AppDriver, user = 'demo_akira'): Promise
 export interface MemberStart {
   rows?: Row[];
   settings?: Record<string, string>;
+  /** further statements run on the cache before the member start */
+  sql?: [string, unknown[]][];
   /** also wait for the Home page (1500 ms after start-up) */
   home?: boolean;
 }
@@ -63,18 +65,19 @@ export async function start_member(app: AppDriver, opts: MemberStart = {}): Prom
   await page.goto(app.baseURL + '/?splash=none');
   await app.ready();
   await page.evaluate(
-    async ({ settings, token, tables, rows, columns }) => {
+    async ({ settings, token, tables, rows, columns, sql }) => {
       const hook = (window as any).__mcv_test__;
       for (const [k, v] of Object.entries(settings)) localStorage.setItem(k, v);
       await hook.credentials.store_token(token);
       const db = hook.mcvloader.db;
-      for (const sql of tables) await db.query(sql);
+      for (const t of tables) await db.query(t);
       await db.query('DELETE FROM homepost');
       for (const r of rows) {
         await db.query(`INSERT INTO homepost (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, columns.map((c: string) => (r as any)[c]));
       }
+      for (const [q, params] of sql) await db.query(q, params);
     },
-    { settings: { ...MEMBER_SETTINGS, ...(opts.settings ?? {}) }, token, tables: MEMBER_TABLE_SQL, rows: opts.rows ?? [], columns: [...HOMEPOST_COLUMNS] },
+    { settings: { ...MEMBER_SETTINGS, ...(opts.settings ?? {}) }, token, tables: MEMBER_TABLE_SQL, rows: opts.rows ?? [], columns: [...HOMEPOST_COLUMNS], sql: opts.sql ?? [] },
   );
   await app.standin.clearLog();
   await page.goto(app.baseURL + '/?splash=none');
