@@ -67,8 +67,7 @@ function input_item(label: string, input: ReturnType<typeof html>, info?: string
   return html`<li class="item-content item-input">
           <div class="item-inner">
             <div class="item-title item-label">${label}</div>
-            <div class="item-input-wrap">${input}<span class="input-clear-button"></span></div>
-            ${info ? html`<div class="item-input-info">${info}</div>` : ''}
+            <div class="item-input-wrap">${input}<span class="input-clear-button"></span>${info ? html`<div class="item-input-info">${info}</div>` : ''}</div>
           </div>
         </li>`;
 }

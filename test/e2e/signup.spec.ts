@@ -135,7 +135,13 @@ test.describe('sign-up step 2', () => {
     await expect(jan.locator('.calendar-day[data-day="2"][data-month="0"]')).toHaveClass(/calendar-day-disabled/);
     await expect(jan.locator('.calendar-day[data-day="1"][data-month="0"]')).not.toHaveClass(/calendar-day-disabled/);
     await page.evaluate(() => (document.querySelector('.dob-calendar') as any).f7Calendar.close());
-    await app.tick(500);
+    await expect.poll(async () => {
+      await app.tick(100);
+      return page.evaluate(() => {
+        const el: any = document.querySelector('.dob-calendar');
+        return !el || !el.f7Calendar?.opened;
+      });
+    }).toBe(true);
 
     await pick_date(app, 5, 10); // 5 March 2013
     await expect(current(app).locator('.signup-dob')).toHaveValue('5 - 03 - 2013');
@@ -177,6 +183,19 @@ test.describe('sign-up step 2', () => {
     await expect(line2(app).locator('.account-ok')).toHaveText('Your confirmation Link Has been sent to your E-Mail addressPlease click it to activate your account');
     await expect(current(app).locator('.signup-terms')).toHaveCount(0);
     await expect(current(app).getByRole('button', { name: 'Create Account' })).toHaveCount(0);
+  });
+
+  test('the terms links open the web site outside the app', async ({ app, page }) => {
+    await open_signup(app);
+    await to_step2(app);
+    await page.context().route('**/Terms-Of-Use', (r) => r.fulfill({ body: 'terms' }));
+    await page.context().route('**/Privacy-Policy', (r) => r.fulfill({ body: 'privacy' }));
+    await current(app).getByText('Terms Of Use').click();
+    await current(app).getByText('Privacy Policy').click();
+    await app.settle();
+    expect(await app.hook('browser')).toEqual(['http://127.0.0.1:8372/Terms-Of-Use', 'http://127.0.0.1:8372/Privacy-Policy']);
+    expect(await app.current_url()).toBe('/signup/');
+    await expect(current(app).locator('.signup-stepno')).toHaveText('2/2');
   });
 
   test('a two-digit day, "Please fill all the details", every country value, the answer lines', async ({ app, standin, page }) => {
