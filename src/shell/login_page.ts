@@ -3,14 +3,14 @@ import { html } from './html';
 import { page_route, type PageCtx } from './page_route';
 import { route_defaults } from './route_defaults';
 import { mcvloader, set_mcvlimitor, set_adsid, when_ready } from './session';
-import { appcore, main_router } from './appcore';
+import { appcore } from './appcore';
 import { request, type FailKind } from './request';
 import { is_valid_email, password_rule } from './helpers';
 import { write_login_settings, clear_settings, compute_time_diff, type LoginAnswer } from './settings';
 import { drop_signout_tables, replace_guest_tables } from './schema';
 import { start_push_service } from './push_service';
 import { apply_color_theme } from './theme';
-import { track_app_state } from './startup';
+import { track_app_state, open_home_clearing_history } from './startup';
 import { device } from '../platform/device';
 import {
   account_status,
@@ -157,7 +157,7 @@ function sign_in(answer: LoginAnswer): void {
   start_push_service();
   apply_color_theme();
   track_app_state();
-  setTimeout(() => main_router().navigate('/home/', { clearPreviousHistory: true }), 1500);
+  setTimeout(open_home_clearing_history, 1500);
   setTimeout(() => dialog.close(), 2500);
 }
 
