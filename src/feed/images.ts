@@ -3,6 +3,7 @@
 import { config } from '../shell/config';
 import { mcvloader } from '../shell/session';
 import { imagecache } from '../platform/imagecache';
+import { expose } from '../platform/testhook';
 import { is_http_address } from '../shell/sanitize';
 import { user_media_path } from './card_text';
 import placeholder_avatar_url from '../assets/images/placeholder_avatar.gif';
@@ -119,3 +120,5 @@ export function load_quote_background(url: string): void {
     if (el && display.startsWith('blob:')) el.style.backgroundImage = `url("${display}")`;
   });
 }
+
+expose('images', { load_cached_image, load_user_avatar, load_user_cover, load_cached_comment_image });

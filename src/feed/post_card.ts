@@ -7,8 +7,8 @@ import { config } from '../shell/config';
 import { is_http_address } from '../shell/sanitize';
 import { load_emoji } from '../shell/emoji';
 import { expose } from '../platform/testhook';
-import { convert_post_links, convert_comment_links, time_ago, is_youtube_url, youtube_video_id, post_style_class, short_name } from './card_text';
-import { whole_number, type post_record } from './post_record';
+import { convert_post_links, convert_comment_links, time_ago, is_youtube_url, youtube_video_id, post_style_class, short_name, hide_poll_boxes } from './card_text';
+import { whole_number, receive_post_record, flush_post_writes, type post_record } from './post_record';
 import { member_colour, poll_box_of } from './poll_box';
 import {
   load_cached_image,
@@ -249,4 +249,4 @@ export function bind_post_cards(): void {
   setTimeout(() => void load_emoji(), 0);
 }
 
-expose('cards', { make_post_card, show_comment_preview, LIST_CONTAINERS });
+expose('cards', { make_post_card, show_comment_preview, hide_poll_boxes, receive_post_record, flush_post_writes, convert_post_links, convert_comment_links, LIST_CONTAINERS });

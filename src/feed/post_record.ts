@@ -1,7 +1,7 @@
 // A post as the post lists return it, and the four steps by which every list caches it in homepost.
 import { mcvloader } from '../shell/session';
 import { HOMEPOST_COLUMNS } from '../shell/schema';
-import type { DbHandle } from '../platform/sqlite';
+import type { DbHandle, SqlStatement } from '../platform/sqlite';
 import { now_ms } from './card_text';
 
 type Slot = 1 | 2 | 3 | 4 | 5 | 6;
@@ -79,10 +79,32 @@ function database(db?: DbHandle): DbHandle | undefined {
   return db ?? mcvloader.db;
 }
 
+// The writes of the storing steps issued in one task share one transaction, committed at the end
+// of the task: each statement committed alone costs a disk sync, which made a page take half a second.
+// A savepoint, not BEGIN, so it nests inside any transaction already open; statements of other
+// modules issued meanwhile stay in their order and simply join it.
+let open_group: DbHandle | null = null;
+
+function close_group(): void {
+  const d = open_group;
+  open_group = null;
+  d?.execute('RELEASE mcv_store', [], noop, noop);
+}
+
+function in_group(d: DbHandle): DbHandle {
+  if (open_group === d) return d;
+  if (open_group) close_group();
+  open_group = d;
+  d.execute('SAVEPOINT mcv_store', [], noop, noop);
+  queueMicrotask(close_group);
+  return d;
+}
+
 /** Brings the author's name and avatar up to date on every cached post of that author. */
 export function refresh_author_in_cache(record: post_record, db?: DbHandle): void {
   const d = database(db);
   if (!d || !record.mcv_user) return;
+  in_group(d);
   // One statement: the rows change only when some cached row of the author differs from the record.
   d.execute(
     'UPDATE homepost SET user_name = ?, user_avatar = ?, synctime = ? WHERE mcv_user = ? ' +
@@ -137,7 +159,7 @@ export function store_post_record(record: post_record, db?: DbHandle, done: () =
   const synctime = String(now_ms());
   const r = record as unknown as Record<string, unknown>;
   // An upsert keeps a post that appears twice in one answer from failing on its key.
-  d.execute(STORE_SQL, HOMEPOST_COLUMNS.map((c) => column_value(r, c, synctime)), () => done(), () => done());
+  in_group(d).execute(STORE_SQL, HOMEPOST_COLUMNS.map((c) => column_value(r, c, synctime)), () => done(), () => done());
 }
 
 /** Stores the newest-comment preview as a comment row when the post has no comment cached yet. */
@@ -145,7 +167,7 @@ export function seed_newest_comment(record: post_record, db?: DbHandle): void {
   const d = database(db);
   const com_id = whole_number(record.com_id);
   if (!d || com_id <= 0) return;
-  d.execute(
+  in_group(d).execute(
     'INSERT INTO postcomment (comment_id, postid, user_name, user_comment, user_avatar, mcv_user, comment_photo, total_like, like_status, ' +
       'replyusername, children, synctime, comlevel, date_added) ' +
       'SELECT ?, ?, ?, ?, ?, ?, ?, 0, 0, NULL, NULL, 0, 0, ? WHERE NOT EXISTS (SELECT 1 FROM postcomment WHERE postid = ?)',
@@ -165,11 +187,109 @@ export function seed_newest_comment(record: post_record, db?: DbHandle): void {
   );
 }
 
-/** The four storing steps in their order, for one received post; `seed` where the list keeps comment previews. */
+// --- a whole page at once ---
+
+// Multi-row VALUES: one statement per step for the whole page (binding is cheap, statements are not).
+const tuples = (rows: number, width: number) => Array.from({ length: rows }, () => `(${Array(width).fill('?').join(', ')})`).join(', ');
+
+const PREVIEW_FIELDS = ['com_id', 'postid', 'com_fullname', 'com_comment', 'com_profilephoto', 'com_username', 'com_comment_avatar', 'com_dateadded'] as const;
+
+function page_seed_sql(rows: number): string {
+  return (
+    'INSERT OR IGNORE INTO postcomment (comment_id, postid, user_name, user_comment, user_avatar, mcv_user, comment_photo, date_added, ' +
+    'total_like, like_status, replyusername, children, synctime, comlevel) ' +
+    `SELECT v.column1, v.column2, v.column3, v.column4, v.column5, v.column6, v.column7, v.column8, 0, 0, NULL, NULL, 0, 0 FROM (VALUES ${tuples(rows, 8)}) AS v ` +
+    'WHERE NOT EXISTS (SELECT 1 FROM postcomment c WHERE c.postid = v.column2)'
+  );
+}
+
+function page_store_sql(rows: number): string {
+  return (
+    `INSERT INTO homepost (${HOMEPOST_COLUMNS.join(', ')}) VALUES ${tuples(rows, HOMEPOST_COLUMNS.length)} ` +
+    `ON CONFLICT(postid) DO UPDATE SET ${[...REWRITTEN_COLUMNS, 'synctime'].map((c) => `${c} = excluded.${c}`).join(', ')}`
+  );
+}
+
+function page_author_sql(rows: number): string {
+  return (
+    `UPDATE homepost SET user_name = v.column2, user_avatar = v.column3, synctime = ? FROM (VALUES ${tuples(rows, 3)}) AS v ` +
+    'WHERE homepost.mcv_user = v.column1 AND EXISTS (SELECT 1 FROM homepost h WHERE h.mcv_user = v.column1 ' +
+    'AND (h.user_name IS NOT v.column2 OR h.user_avatar IS NOT v.column3))'
+  );
+}
+
+function plain_field(v: unknown): unknown {
+  if (v === undefined || v === null) return null;
+  return typeof v === 'object' ? String(v) : v;
+}
+
+/**
+ * The storing steps for a page of normalised records in three statements and one transaction:
+ * the same rows as the steps one record at a time (a later copy of a post wins, the first preview
+ * of a post is seeded, each author ends with the name and avatar of its last record).
+ */
+export function store_post_page(records: post_record[], seed: boolean, db?: DbHandle, done: () => void = noop): void {
+  const d = database(db);
+  if (!d || !records.length) return done();
+  const synctime = String(now_ms());
+  const statements: SqlStatement[] = [];
+  if (seed) {
+    const seen = new Set<number>();
+    const params: unknown[] = [];
+    let n = 0;
+    for (const rec of records) {
+      if (whole_number(rec.com_id) <= 0 || seen.has(rec.postid)) continue;
+      seen.add(rec.postid);
+      const r = rec as unknown as Record<string, unknown>;
+      for (const f of PREVIEW_FIELDS) params.push(f === 'com_id' ? whole_number(r[f]) : f === 'com_dateadded' && r[f] !== undefined && r[f] !== null ? String(r[f]) : plain_field(r[f]));
+      n++;
+    }
+    if (n) statements.push([page_seed_sql(n), params]);
+  }
+  const store_params: unknown[] = [];
+  for (const rec of records) {
+    const r = rec as unknown as Record<string, unknown>;
+    for (const c of HOMEPOST_COLUMNS) store_params.push(c === 'synctime' ? synctime : plain_field(r[c]));
+  }
+  statements.push([page_store_sql(records.length), store_params]);
+  const authors = new Map<string, unknown[]>();
+  for (const rec of records) if (rec.mcv_user) authors.set(rec.mcv_user, [rec.mcv_user, plain_field(rec.user_name), plain_field(rec.user_avatar)]);
+  if (authors.size) statements.push([page_author_sql(authors.size), [synctime, ...[...authors.values()].flat()]]);
+  d.batch(statements, done, () => {
+    // should the page fail as a whole, each record still gets its own chance
+    for (const rec of records) {
+      if (seed) seed_newest_comment(rec, d);
+      refresh_author_in_cache(rec, d);
+      store_post_record(rec, d);
+    }
+    done();
+  });
+}
+
+// Records received one by one in a task are stored together at its end.
+let pending: { db: DbHandle; seed: boolean; records: post_record[] } | null = null;
+
+/** Issues the stores waiting from this task now; a read in the same task that needs them calls it first. */
+export function flush_post_writes(): void {
+  const p = pending;
+  pending = null;
+  if (p) store_post_page(p.records, p.seed, p.db);
+}
+
+/**
+ * The storing steps for one received post; `seed` where the list keeps comment previews.
+ * The record is normalised at once; its rows are written with the other records of this task
+ * at the end of the task (or at `flush_post_writes`).
+ */
 export function receive_post_record(record: post_record, seed: boolean, db?: DbHandle): void {
   normalise_post_record(record, 'ids');
-  if (seed) seed_newest_comment(record, db);
   normalise_post_record(record, 'rest');
-  refresh_author_in_cache(record, db);
-  store_post_record(record, db);
+  const d = database(db);
+  if (!d) return;
+  if (pending && (pending.db !== d || pending.seed !== seed)) flush_post_writes();
+  if (!pending) {
+    pending = { db: d, seed, records: [] };
+    queueMicrotask(flush_post_writes);
+  }
+  pending.records.push(record);
 }

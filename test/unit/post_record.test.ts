@@ -66,8 +66,11 @@ beforeEach(async () => {
   await new Promise<void>((ok, fail) => create_member_tables(db, ok, fail));
 });
 
-// statements run in issue order, so a query issued after the steps sees all of their writes
-const rows = async (sql: string, params: unknown[] = []) => (await db.query(sql, params)).rows;
+// received records are written at the end of the task; statements then run in issue order
+const rows = async (sql: string, params: unknown[] = []) => {
+  await Promise.resolve();
+  return (await db.query(sql, params)).rows;
+};
 
 describe('normalise_post_record', () => {
   it('turns the listed fields into whole numbers and leaves the others as they came', () => {
@@ -131,6 +134,7 @@ describe('storing received posts', () => {
     receive_post_record(record({ postid: 1 }), false, db);
     receive_post_record(record({ postid: 2 }), false, db);
     receive_post_record(record({ postid: 3, mcv_user: 'dave', user_name: 'Dave', re_mcvuser: 'alice', re_name: 'Alice', re_postid: 1 }), false, db);
+    await Promise.resolve();
     await db.query("UPDATE homepost SET synctime = '5'");
     refresh_author_in_cache(normalise_post_record(record({ user_name: 'Alice Z', user_avatar: 'new.png' })), db);
     const r = await rows('SELECT postid, user_name, user_avatar, re_name, synctime FROM homepost ORDER BY postid');
@@ -146,6 +150,7 @@ describe('storing received posts', () => {
 
   it('the same name and avatar changes nothing', async () => {
     receive_post_record(record(), false, db);
+    await Promise.resolve();
     await db.query("UPDATE homepost SET synctime = '5'");
     refresh_author_in_cache(normalise_post_record(record()), db);
     expect((await rows('SELECT synctime FROM homepost'))[0].synctime).toBe('5');
@@ -173,6 +178,7 @@ describe('seed_newest_comment', () => {
   it('com_id 0 stores nothing; a post with any cached comment or reply gets no seeded row', async () => {
     receive_post_record(record({ com_id: '0' }), true, db);
     expect(await rows('SELECT * FROM postcomment')).toEqual([]);
+    await Promise.resolve();
     await db.query("INSERT INTO postcomment (comment_id, postid, comlevel, synctime) VALUES (900, 101, 1, '1')");
     receive_post_record(record(), true, db);
     expect((await rows('SELECT comment_id FROM postcomment')).map((x) => x.comment_id)).toEqual([900]);
