@@ -2,7 +2,7 @@
 // card's classes, data attributes and nesting, so those are kept exactly.
 import { html, trusted, set_html, type SafeHtml } from '../shell/html';
 import { roundcount } from '../shell/helpers';
-import { mcvlimitor, mcvloader } from '../shell/session';
+import { mcvlimitor, mcvloader, when_ready } from '../shell/session';
 import { config } from '../shell/config';
 import { is_http_address } from '../shell/sanitize';
 import { load_emoji } from '../shell/emoji';
@@ -243,10 +243,10 @@ function on_picture_error(e: Event): void {
   overlay?.querySelector('.playWrapper')?.remove();
 }
 
-/** Bound once at load: thumbnail failures, and the emoji table fetched off the start-up path. */
+/** Bound once at load: thumbnail failures; the emoji table is fetched once start-up has finished. */
 export function bind_post_cards(): void {
   document.addEventListener('error', on_picture_error, true);
-  setTimeout(() => void load_emoji(), 0);
+  when_ready(() => void load_emoji());
 }
 
 expose('cards', { make_post_card, show_comment_preview, hide_poll_boxes, receive_post_record, flush_post_writes, convert_post_links, convert_comment_links, LIST_CONTAINERS });

@@ -17,6 +17,9 @@ test.describe('links in server text', () => {
   test('post links by address and quote style', async ({ app, page }) => {
     await app.open({ query: 'splash=none' });
     await app.ready();
+    // the emoji table arrives after start-up
+    await app.tick(600);
+    await app.settle(10);
     const cases: [string, string][] = [
       [`<a href="${W}/profile/alice">alice</a>`, '<a class="custom_href" data-href="/profile/alice">alice</a>'],
       [`<a href='${W}/profile/alice'>alice</a>`, '<a class="custom_href" data-href="/profile/alice">alice</a>'],
@@ -42,6 +45,9 @@ test.describe('links in server text', () => {
   test('comment links: profile and hashtag only when double-quoted; outside links still open in the in-app browser', async ({ app, page }) => {
     await app.open({ query: 'splash=none' });
     await app.ready();
+    // the emoji table arrives after start-up
+    await app.tick(600);
+    await app.settle(10);
     const cases: [string, string][] = [
       [`<a href="${W}/profile/bob">bob</a>`, '<a class="custom_href" data-href="/profile/bob">bob</a>'],
       [`<a href="${W}/hashtag/x">#x</a>`, '<a href="/hashtag/x">#x</a>'],

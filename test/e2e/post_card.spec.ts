@@ -3,7 +3,7 @@
 import { test, expect, T0, type AppDriver } from './support/fixtures';
 import { readFileSync } from 'node:fs';
 import { MEMBER_TABLE_SQL } from '../../src/shell/schema';
-import { start_member, record, db_rows, type Row } from './feed_support';
+import { start_member, record, row, db_rows, type Row } from './feed_support';
 import type { Page } from '@playwright/test';
 
 const W = 'http://127.0.0.1:8372';
@@ -335,4 +335,10 @@ test('cards are cheap to build and a page is cheap to store (figures printed)', 
   }, recs);
   for (const m of ms) console.log(`post card: ${m.card_ms.toFixed(3)} ms per card; storing 20 posts: ${m.store_ms.toFixed(1)} ms`);
   expect((await db_rows(app, 'SELECT COUNT(*) AS n FROM homepost WHERE postid >= 2000'))[0].n).toBe(60);
+});
+
+test('emoji show in cards drawn from the cache right at start, while their table loads after start-up', async ({ app, page }) => {
+  await start_member(app, { rows: [row(5, { user_kpost: 'hi :smile: there', synctime: String(T0) })] });
+  await app.settle(10);
+  expect(await page.locator('#user_post .post5 .post_text').innerHTML()).toBe('hi <span class="emoji" title=":smile:">😄</span> there');
 });
