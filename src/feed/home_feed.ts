@@ -284,6 +284,7 @@ export function bind_home_feed(): void {
   });
   expose('home_feed', {
     postapi,
+    store: store_received,
     pull: () => {
       const ptr = el('homeuserka_post');
       if (ptr) appcore().ptr.refresh(ptr);

@@ -1,0 +1,247 @@
+// Home feed costs in headless Chromium with 4x CPU throttling:
+// (a) warm start with 20 cached posts to the 20 cards painted, against a static page of the same markup;
+// (b) make_post_card per card; (c) storing a 20-post server page; (d) scrolling 500 cards.
+// Needs the test hooks, so it builds its own copy of the app under dist/__bench/feedapp/.
+import { writeFileSync } from 'node:fs';
+import { run } from '../scripts/ensure.mjs';
+
+const APP_DIR = '__bench/feedapp';
+const THROTTLE = 4;
+const FEED = '/handler/post_manager/1';
+
+const SETTINGS = {
+  mcv_user: 'demo_akira',
+  user_name: 'Akira Demo',
+  user_avatar: '',
+  user_cover: '',
+  user_theme: 'classic',
+  user_layout: 'purple',
+  layout_hex: '9c27b0',
+  datasaver: '0',
+  reactpop: '1',
+  repostpop: '1',
+  time_diff: '0',
+  checkmsg: 'zero',
+  checkmsgtime: '0',
+};
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+async function throttled_page(ctx) {
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { page, cdp };
+}
+
+const cards_painted = (page, n = 20) =>
+  page.waitForFunction(
+    (n) => {
+      const list = document.querySelectorAll('#user_post .back_white');
+      if (list.length < n) return false;
+      const last = list[n - 1].getBoundingClientRect();
+      return last.height > 0;
+    },
+    n,
+    { polling: 'raf', timeout: 60000 },
+  );
+
+const next_paint = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+async function member_context(browser, base) {
+  const token = 'bench-' + Math.random().toString(16).slice(2);
+  await fetch(base + '/__standin/state', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ patch: { tokens: { [token]: 'demo_akira' } } }) });
+  const ctx = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const page = await ctx.newPage();
+  await page.goto(`${base}/${APP_DIR}/?splash=none`);
+  await page.waitForFunction(() => window.__mcv_test__?.mcvloader?.ready === true);
+  await page.evaluate(
+    async ({ settings, token }) => {
+      for (const [k, v] of Object.entries(settings)) localStorage.setItem(k, v);
+      await window.__mcv_test__.credentials.store_token(token);
+    },
+    { settings: SETTINGS, token },
+  );
+  // the first member start fills the cache from the server; a second page makes sure
+  // 20 public or poll posts are cached (friends-only ones are not shown from the cache)
+  await page.goto(`${base}/${APP_DIR}/?splash=none`);
+  await page.waitForFunction(() => document.querySelectorAll('#user_post .back_white').length > 0, null, { timeout: 60000 });
+  await page.evaluate(() => {
+    const el = document.getElementById('homeuserka_post');
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(2500);
+  const shown = await page.evaluate(
+    async () => (await window.__mcv_test__.mcvloader.db.query("SELECT COUNT(*) AS n FROM homepost WHERE post_seen IN ('z', 'x')")).rows[0].n,
+  );
+  if (shown < 20) throw new Error(`only ${shown} posts cached`);
+  await page.close();
+  return ctx;
+}
+
+/** The painted Home page as plain markup, with the app's CSS and no script. */
+function static_copy(markup) {
+  return (
+    '<!doctype html>' +
+    markup
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+      .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
+      .replace(/ src="blob:[^"]*"/g, ' src=""')
+      .replace(/blob:[^")]*/g, '')
+  );
+}
+
+async function warm_start(browser, base, dist, runs) {
+  const ctx = await member_context(browser, base);
+  const app_times = [];
+  let snapshot = '';
+  for (let i = 0; i < runs; i++) {
+    const { page } = await throttled_page(ctx);
+    const t0 = Date.now();
+    await page.goto(`${base}/${APP_DIR}/?splash=none`, { waitUntil: 'commit' });
+    await cards_painted(page);
+    await next_paint(page);
+    app_times.push(Date.now() - t0);
+    if (!snapshot) snapshot = await page.evaluate(() => document.documentElement.outerHTML);
+    await page.close();
+  }
+  writeFileSync(`${dist}/__bench/static-feed.html`, static_copy(snapshot));
+  const static_times = [];
+  for (let i = 0; i < runs; i++) {
+    const c = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const { page } = await throttled_page(c);
+    const t0 = Date.now();
+    await page.goto(`${base}/__bench/static-feed.html`, { waitUntil: 'commit' });
+    await cards_painted(page);
+    await next_paint(page);
+    static_times.push(Date.now() - t0);
+    await c.close();
+  }
+  return { ctx, app_ms: median(app_times), static_ms: median(static_times) };
+}
+
+async function in_app_figures(ctx, base) {
+  const { page, cdp } = await throttled_page(ctx);
+  await page.goto(`${base}/${APP_DIR}/?splash=none`);
+  await cards_painted(page);
+  await page.waitForTimeout(2500);
+
+  const cards = await page.evaluate(async () => {
+    const hook = window.__mcv_test__;
+    const rows = (await hook.mcvloader.db.query('SELECT * FROM homepost ORDER BY postid DESC LIMIT 20')).rows;
+    const box = document.createElement('div');
+    const build = [];
+    const insert = [];
+    for (let run = 0; run < 15; run++) {
+      box.textContent = '';
+      let t = performance.now();
+      const built = rows.map((r, i) => hook.cards.make_post_card(r, i, 1000 + run * 50, 0));
+      build.push((performance.now() - t) / rows.length);
+      t = performance.now();
+      for (const c of built) box.insertAdjacentHTML('beforeend', String(c));
+      insert.push((performance.now() - t) / rows.length);
+    }
+    const mid = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    return { build: mid(build), insert: mid(insert) };
+  });
+
+  const store_ms = await page.evaluate(async (FEED) => {
+    const hook = window.__mcv_test__;
+    const db = hook.mcvloader.db;
+    const records = await new Promise((ok, fail) =>
+      hook.shell.request(FEED, { datasaver: '0', loadpost: 0, direction: 0 }, { ok, fail: () => fail(new Error('feed request failed')) }),
+    );
+    const ids = records.map((r) => Number(r.postid));
+    const marks = ids.map(() => '?').join(', ');
+    const times = [];
+    for (let run = 0; run < 9; run++) {
+      await db.query(`DELETE FROM homepost WHERE postid IN (${marks})`, ids);
+      await db.query(`DELETE FROM postcomment WHERE postid IN (${marks})`, ids);
+      const t = performance.now();
+      for (const r of records) hook.home_feed.store(structuredClone(r));
+      for (;;) {
+        const n = (await db.query(`SELECT COUNT(*) AS n FROM homepost WHERE postid IN (${marks})`, ids)).rows[0].n;
+        if (n >= ids.length) break;
+      }
+      times.push(performance.now() - t);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  }, FEED);
+
+  // a feed of 500 cards, then a scroll through it
+  await page.evaluate(async () => {
+    const hook = window.__mcv_test__;
+    hook.home_feed.postapi.home_allowInfinite = false;
+    const rows = (await hook.mcvloader.db.query('SELECT * FROM homepost ORDER BY postid DESC LIMIT 20')).rows;
+    const list = document.getElementById('user_post');
+    list.textContent = '';
+    for (let i = 0; i < 500; i++) {
+      const r = { ...rows[i % rows.length], postid: 900000 - i };
+      list.insertAdjacentHTML('beforeend', String(hook.cards.make_post_card(r, i, 7, 0)));
+    }
+  });
+  await page.waitForTimeout(3000);
+  await page.evaluate(() => {
+    window.__bench_long = [];
+    window.__bench_gap = 0;
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__bench_long.push(e.duration))).observe({ type: 'longtask' });
+    let last = performance.now();
+    const tick = (t) => {
+      window.__bench_gap = Math.max(window.__bench_gap, t - last);
+      last = t;
+      if (!window.__bench_stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.mouse.move(200, 400);
+  // through the whole list, top to bottom
+  for (let i = 0; i < 400; i++) {
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(16);
+    if (i % 20 === 19 && (await page.evaluate(() => { const el = document.getElementById('homeuserka_post'); return el.scrollTop + el.clientHeight >= el.scrollHeight - 10; }))) break;
+  }
+  await page.waitForTimeout(500);
+  const scroll = await page.evaluate(() => {
+    window.__bench_stop = true;
+    const el = document.getElementById('homeuserka_post');
+    return { long: window.__bench_long, gap: window.__bench_gap, scrolled: el.scrollTop, height: el.scrollHeight };
+  });
+  await cdp.send('Performance.enable');
+  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  await page.close();
+  return { cards, store_ms, scroll, heap };
+}
+
+export async function bench_feed({ browser, base, dist, runs = 7 }) {
+  run(`npx vite build --logLevel warn --outDir ${dist}/${APP_DIR} --emptyOutDir --base /${APP_DIR}/`, { env: { ...process.env, MCV_TEST_HOOKS: '1' } });
+  await fetch(base + '/__standin/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  const warm = await warm_start(browser, base, dist, runs);
+  const f = await in_app_figures(warm.ctx, base);
+  await warm.ctx.close();
+  const longest = f.scroll.long.length ? Math.max(...f.scroll.long) : 0;
+  console.log(`feed (CPU ${THROTTLE}x slower):`);
+  console.log(
+    '  (a) warm start to 20 cards painted: app %d ms (of which the fixed 1500 ms start-up wait before Home), static page %d ms; ratio %s, %s without the fixed wait',
+    warm.app_ms,
+    warm.static_ms,
+    (warm.app_ms / Math.max(1, warm.static_ms)).toFixed(2),
+    ((warm.app_ms - 1500) / Math.max(1, warm.static_ms)).toFixed(2),
+  );
+  console.log('  (b) make_post_card: median %s ms per card (target < 1); putting it into the page %s ms more', f.cards.build.toFixed(3), f.cards.insert.toFixed(3));
+  console.log('  (c) storing a 20-post page: median %s ms (target < 10)', f.store_ms.toFixed(1));
+  console.log(
+    '  (d) scrolling 500 cards (%d of %d px): %d tasks over 50 ms%s, longest frame gap %s ms, JS heap %s MB',
+    Math.round(f.scroll.scrolled),
+    f.scroll.height,
+    f.scroll.long.length,
+    longest ? ` (longest ${longest.toFixed(0)} ms)` : '',
+    f.scroll.gap.toFixed(0),
+    (f.heap / 1048576).toFixed(1),
+  );
+  return { warm, ...f };
+}
