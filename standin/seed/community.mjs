@@ -236,7 +236,7 @@ export function merge_community(state) {
           mcv_user: who,
           user_comment: rng.pick(COMMENTS),
           comment_photo: rng.next() < 0.15 ? `${WEB}/post_photo/${hex_file(rng, 'jpg')}` : '',
-          date_added: String(Number(post.post_date) + rng.int(60, 20000)),
+          date_added: String(Math.min(Number(post.post_date) + rng.int(60, 20000), now_s - 25200 - rng.int(30, 600))),
           parent: 0,
           likes: rng.int(0, 9),
         });
