@@ -14,6 +14,8 @@ async function open(name: string): Promise<Engine> {
     // one pool per origin: a second tab cannot take the access handles and lands in the catch
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
     const db = new pool.OpfsSAHPoolDb('/' + name);
+    // Keeping the journal file between commits saves its re-creation on every write.
+    db.exec('PRAGMA journal_mode=PERSIST');
     return { sqlite3, db, persistent: true };
   } catch {
     return { sqlite3, db: new sqlite3.oo1.DB(':memory:'), persistent: false };
