@@ -14,8 +14,11 @@ async function open(name: string): Promise<Engine> {
     // one pool per origin: a second tab cannot take the access handles and lands in the catch
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
     const db = new pool.OpfsSAHPoolDb('/' + name);
-    // Keeping the journal file between commits saves its re-creation on every write.
-    db.exec('PRAGMA journal_mode=PERSIST');
+    // One connection per origin anyway: exclusive locking lets WAL run without shared
+    // memory, and a commit is then one append to the log (crash-safe, a few ms on OPFS).
+    db.exec('PRAGMA locking_mode=EXCLUSIVE');
+    db.exec('PRAGMA journal_mode=WAL');
+    db.exec('PRAGMA synchronous=NORMAL');
     return { sqlite3, db, persistent: true };
   } catch {
     return { sqlite3, db: new sqlite3.oo1.DB(':memory:'), persistent: false };

@@ -89,7 +89,8 @@ function decode_simple(value: string): string {
 // Their content is never display text.
 const DROP = new Set(['script', 'style', 'template', 'iframe', 'object', 'embed', 'noembed', 'noframes', 'noscript', 'svg', 'math', 'title', 'textarea', 'select', 'head']);
 
-let parser: DOMParser | null = null;
+// One inert template for every parse: its content never runs scripts or loads anything.
+let parse_box: HTMLTemplateElement | null = null;
 
 interface WalkState {
   quotes: Map<Element, QuoteStyle>;
@@ -158,6 +159,8 @@ const PURIFY_CONFIG = {
   ALLOWED_URI_REGEXP: /^(?:https?:\/\/|\/(?![/\\]))/i,
   KEEP_CONTENT: true,
 };
+// Set once: passing the config on every call makes DOMPurify rebuild its allow-lists each time.
+purifier?.setConfig(PURIFY_CONFIG);
 
 /** Server markup, made safe for the page. */
 export function render_server_text(markup: unknown, options: RenderOptions = {}): SafeHtml {
@@ -166,9 +169,9 @@ export function render_server_text(markup: unknown, options: RenderOptions = {})
   // Without "<" or "&" there is no markup at all: the text is escaped as it stands.
   if (!/[<&]/.test(text)) return trusted(text_to_html(text, opts.emoji, opts.breaks));
   if (!purifier) return trusted(text_to_html(text, opts.emoji, opts.breaks));
-  parser ??= new DOMParser();
-  const doc = parser.parseFromString(text, 'text/html');
-  const body = doc.body;
+  parse_box ??= document.createElement('template');
+  parse_box.innerHTML = text;
+  const body = parse_box.content;
   const quotes = new Map<Element, QuoteStyle>();
   const scanned = scan_links(text);
   const anchors = body.querySelectorAll('a');
@@ -181,5 +184,6 @@ export function render_server_text(markup: unknown, options: RenderOptions = {})
     });
   }
   const built = walk(body, { quotes, opts, in_link: false });
-  return trusted(String(purifier.sanitize(built, PURIFY_CONFIG)));
+  parse_box.innerHTML = '';
+  return trusted(String(purifier.sanitize(built)));
 }
