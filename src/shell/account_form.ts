@@ -7,6 +7,24 @@ import { status_of, type FailKind } from './request';
 import { failure_line, type FailLines } from './account_rules';
 import { main_router } from './appcore';
 
+/** The account screens' navigation bar: a back link, the title, an optional right part. */
+export function account_navbar(title: string, right?: SafeHtml): SafeHtml {
+  return html`<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner sliding">
+    <div class="left"><a href="#" class="link icon-only takemeback"><i class="icon icon-back"></i></a></div>
+    <div class="title">${title}</div>${right ? html`<div class="right">${right}</div>` : ''}
+  </div></div>`;
+}
+
+/** One labelled input of an account form, with its clear button and an optional hint. */
+export function input_item(label: string, input: SafeHtml, info?: string): SafeHtml {
+  return html`<li class="item-content item-input">
+          <div class="item-inner">
+            <div class="item-title item-label">${label}</div>
+            <div class="item-input-wrap">${input}<span class="input-clear-button"></span>${info ? html`<div class="item-input-info">${info}</div>` : ''}</div>
+          </div>
+        </li>`;
+}
+
 export const UNKNOWN_ERROR_TEXT = 'Unknown error occurred, please try again later';
 
 export function lock_text(): string {

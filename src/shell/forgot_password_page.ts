@@ -6,26 +6,15 @@ import { mcvloader } from './session';
 import { appcore } from './appcore';
 import { request } from './request';
 import { is_valid_email } from './helpers';
-import { account_status, error_code, field_text, lock_text, noshow_value, write_failure, write_line, UNKNOWN_ERROR_TEXT } from './account_form';
+import { account_navbar, input_item, account_status, error_code, field_text, lock_text, noshow_value, write_failure, write_line, UNKNOWN_ERROR_TEXT } from './account_form';
 
 export const forgot_password_page = html`<div class="page account-page" data-name="Forgot Password">
-  <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner sliding">
-    <div class="left"><a href="#" class="link icon-only takemeback"><i class="icon icon-back"></i></a></div>
-    <div class="title">Forgot Password</div>
-  </div></div>
+  ${account_navbar('Forgot Password')}
   <div class="page-content">
     <form class="account-form" id="forgotpwd_form" novalidate autocomplete="off">
       <input type="text" name="noshow" class="account-noshow" tabindex="-1" autocomplete="off" aria-hidden="true" />
       <div class="list no-hairlines-md"><ul>
-        <li class="item-content item-input">
-          <div class="item-inner">
-            <div class="item-title item-label">E-mail</div>
-            <div class="item-input-wrap">
-              <input type="email" name="for_email" placeholder="Enter E-mail" />
-              <span class="input-clear-button"></span>
-            </div>
-          </div>
-        </li>
+        ${input_item('E-mail', html`<input type="email" name="for_email" placeholder="Enter E-mail" />`)}
       </ul></div>
       <div class="block account-links"><a href="#" class="link takemeback">Back To Login ?</a></div>
       <div class="block account-error" id="forgotpwd_error"></div>

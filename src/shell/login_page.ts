@@ -13,6 +13,8 @@ import { apply_color_theme } from './theme';
 import { track_app_state, open_home_clearing_history } from './startup';
 import { device } from '../platform/device';
 import {
+  account_navbar,
+  input_item,
   account_status,
   error_code,
   field_text,
@@ -25,32 +27,13 @@ import {
 } from './account_form';
 
 export const login_page = html`<div class="page account-page" data-name="Login">
-  <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner sliding">
-    <div class="left"><a href="#" class="link icon-only takemeback"><i class="icon icon-back"></i></a></div>
-    <div class="title">Login</div>
-  </div></div>
+  ${account_navbar('Login')}
   <div class="page-content">
     <form class="account-form" id="login_form" novalidate autocomplete="off">
       <input type="text" name="noshow" class="account-noshow" tabindex="-1" autocomplete="off" aria-hidden="true" />
       <div class="list no-hairlines-md"><ul>
-        <li class="item-content item-input">
-          <div class="item-inner">
-            <div class="item-title item-label">E-mail</div>
-            <div class="item-input-wrap">
-              <input type="email" name="login_email" required maxlength="56" placeholder="Enter E-mail" />
-              <span class="input-clear-button"></span>
-            </div>
-          </div>
-        </li>
-        <li class="item-content item-input">
-          <div class="item-inner">
-            <div class="item-title item-label">Password</div>
-            <div class="item-input-wrap">
-              <input type="password" name="login_pass" required placeholder="Enter Password" />
-              <span class="input-clear-button"></span>
-            </div>
-          </div>
-        </li>
+        ${input_item('E-mail', html`<input type="email" name="login_email" required maxlength="56" placeholder="Enter E-mail" />`)}
+        ${input_item('Password', html`<input type="password" name="login_pass" required placeholder="Enter Password" />`)}
       </ul></div>
       <div class="block account-links"><a href="/forgot_pwd/" class="link">Forgot Password ?</a></div>
       <div class="block account-error" id="login_error"></div>

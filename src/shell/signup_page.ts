@@ -11,7 +11,7 @@ import { is_valid_email, password_rule } from './helpers';
 import { country_list } from './countries';
 import { lock_violation } from './violation';
 import { username_rule, cut_birth_date, is_country_value } from './account_rules';
-import { account_status, error_code, field_text, lock_text, noshow_value, write_failure, write_line, clear_line, UNKNOWN_ERROR_TEXT } from './account_form';
+import { account_navbar, input_item, account_status, error_code, field_text, lock_text, noshow_value, write_failure, write_line, clear_line, UNKNOWN_ERROR_TEXT } from './account_form';
 
 const USERNAME_LINES: Record<number, string> = {
   1: 'Anonymous username is not allowed...',
@@ -63,21 +63,8 @@ function open_dob_picker(): void {
 
 const country_options = country_list.map((c, i) => html`<option value="${c.value}"${i === 0 ? html` selected` : ''}>${c.label}</option>`);
 
-function input_item(label: string, input: ReturnType<typeof html>, info?: string) {
-  return html`<li class="item-content item-input">
-          <div class="item-inner">
-            <div class="item-title item-label">${label}</div>
-            <div class="item-input-wrap">${input}<span class="input-clear-button"></span>${info ? html`<div class="item-input-info">${info}</div>` : ''}</div>
-          </div>
-        </li>`;
-}
-
 export const signup_page = html`<div class="page account-page" data-name="Sign Up">
-  <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner sliding">
-    <div class="left"><a href="#" class="link icon-only takemeback"><i class="icon icon-back"></i></a></div>
-    <div class="title">Sign Up</div>
-    <div class="right"><span class="signup-stepno">1/2</span></div>
-  </div></div>
+  ${account_navbar('Sign Up', html`<span class="signup-stepno">1/2</span>`)}
   <div class="page-content">
     <form class="account-form" id="signup_form" novalidate autocomplete="off">
       <div class="signup-step1">
