@@ -5,7 +5,7 @@ const opened: string[] = [];
 expose('browser', opened);
 
 export function is_http_url(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return false;
   try {
     const u = new URL(url);
     return u.protocol === 'http:' || u.protocol === 'https:';

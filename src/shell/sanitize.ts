@@ -5,6 +5,7 @@
 import DOMPurify from 'dompurify';
 import { escape_html, trusted, type SafeHtml } from './html';
 import { emoji_html } from './emoji';
+import { is_http_url } from '../platform/browser';
 
 export type QuoteStyle = '"' | "'" | '';
 
@@ -25,15 +26,7 @@ export interface RenderOptions {
 }
 
 /** http(s) address that parses as such. */
-export function is_http_address(value: string): boolean {
-  if (!/^https?:\/\//i.test(value)) return false;
-  try {
-    const u = new URL(value);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const is_http_address: (value: string) => boolean = is_http_url;
 
 /** A path inside the app: one leading "/", no scheme-relative "//", no markup or control characters. */
 export function is_in_app_path(value: string): boolean {
