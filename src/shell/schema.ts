@@ -308,13 +308,20 @@ function repair_guest_ranking(db: DbHandle): void {
 }
 
 /** Member start-up: the 21 member tables where missing. */
+// Storing a feed page refreshes each author's name and avatar on all their cached posts;
+// without an index that is a scan of the feed cache per author. Kept apart from the table
+// batch, so a table of another layout can only fail this statement, never the tables.
+const MEMBER_INDEX_SQL = 'CREATE INDEX IF NOT EXISTS homepost_author ON homepost (mcv_user)';
+
 export function create_member_tables(db: DbHandle, ok: () => void = noop, fail: SqlFail = noop): void {
   db.batch(MEMBER_TABLE_SQL, ok, fail);
+  db.execute(MEMBER_INDEX_SQL, []);
 }
 
 /** Login from a guest session: guest tables out, member tables in, as one batch. */
 export function replace_guest_tables(db: DbHandle, ok: () => void = noop, fail: SqlFail = noop): void {
   db.batch([...GUEST_TABLES.map((t) => `DROP TABLE IF EXISTS ${t}`), ...MEMBER_TABLE_SQL], ok, fail);
+  db.execute(MEMBER_INDEX_SQL, []);
 }
 
 /** Sign-out: the nine per-member tables; the other twelve keep their rows. */
