@@ -16,7 +16,7 @@ export default defineConfig({
   fullyParallel: true,
   retries: 0,
   timeout: 30000,
-  reporter: [['list']],
+  reporter: process.env.MCV_E2E_JSON ? [['list'], ['json', { outputFile: process.env.MCV_E2E_JSON }]] : [['list']],
   use: {
     headless: true,
     viewport: { width: 400, height: 800 },

@@ -67,6 +67,8 @@ test('a second video pauses the first; a vanished first frame only empties the f
   await app.tick(600);
   const first = (await page.locator('.post900 iframe').getAttribute('id'))!;
   await expect.poll(async () => (await msgs(page)).length).toBe(1);
+  // as a person would, tap once the first "Playing Video" dialog has gone from the screen
+  await expect(page.locator('.dialog')).toHaveCount(0);
   await page.locator('.post901 .embed_overlay').click({ position: { x: 4, y: 4 } });
   await app.tick(600);
   const second = (await page.locator('.post901 iframe').getAttribute('id'))!;
