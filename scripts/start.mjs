@@ -5,4 +5,3 @@ ensure_packages();
 run('npx vite build --logLevel warn', { env: { ...process.env, MCV_TEST_HOOKS: '' } });
 const { start_standin } = await import('../standin/server.mjs');
 await start_standin({ dist: 'dist', quiet: false });
-console.log('Demo login: demo@moriclave.example / sakura2024');

@@ -2,7 +2,7 @@
 // infinite scroll with its lock, and the feed page request.
 import { mcvloader, mcvlimitor } from '../shell/session';
 import { request, status_of } from '../shell/request';
-import { ajaxcore, requestElse } from '../shell/status';
+import { ajaxcore, requestElse, transport_fail } from '../shell/status';
 import { toasts } from '../shell/toasts';
 import { random_index } from '../shell/helpers';
 import { HOMEPOST_COLUMNS } from '../shell/schema';
@@ -228,9 +228,8 @@ export function load_homefeed(loadpost: number, direction: 0 | 1, datasaver_valu
         if (mode === 1) finish_pull();
         after_answer();
       },
-      fail(status) {
-        if (status === 0) toasts.neterror();
-        else toasts.serverload();
+      fail(status, kind) {
+        transport_fail(status, kind);
         const ptr = el('homeptr_loader');
         if (ptr) ptr.style.display = 'none';
         if (mode === 1) finish_pull();
