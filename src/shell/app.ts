@@ -6,7 +6,7 @@ import Panel from 'framework7/components/panel';
 import Preloader from 'framework7/components/preloader';
 import Input from 'framework7/components/input';
 import Form from 'framework7/components/form';
-import { Calendar, Picker, Popover, Popup, Searchbar, Sheet, SmartSelect, bind_account_pages } from './account_components';
+import { Popover, Searchbar, bind_account_pages } from './account_components';
 import { mcvloader } from './session';
 import { set_appcore, main_router } from './appcore';
 import { routes } from './routes';
@@ -22,7 +22,7 @@ import { test_hooks_enabled } from './config';
 import { HOME_COMPONENTS, bind_home } from '../feed/home_page';
 import { bind_post_cards } from '../feed/post_card';
 
-Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Calendar, Picker, Popover, Popup, Searchbar, Sheet, SmartSelect, ...HOME_COMPONENTS] as any);
+Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Popover, Searchbar, ...HOME_COMPONENTS] as any);
 
 export function get_query_param(name: string, search = location.search): string | true | undefined {
   const q = search.replace(/^\?/, '');

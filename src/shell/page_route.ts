@@ -33,6 +33,8 @@ export interface PageDef {
   afterin?: (ctx: PageCtx) => void;
   beforeout?: (ctx: PageCtx) => void;
   beforeunmount?: (ctx: PageCtx) => void;
+  /** work the page needs before it is built, such as framework components it loads on demand */
+  before_enter?: () => Promise<unknown>;
 }
 
 function left_panel() {
@@ -57,10 +59,16 @@ function report_screen(def: PageDef, ctx: PageCtx): void {
 
 export function page_route(def: PageDef): Router.RouteParameters {
   const mode_in = def.mode_in ?? 1;
+  const before_enter = def.before_enter;
   return {
     name: def.name,
     path: def.path,
     content: String(def.content),
+    ...(before_enter && {
+      beforeEnter({ resolve, reject }: { resolve: () => void; reject: () => void }) {
+        before_enter().then(resolve, reject);
+      },
+    }),
     on: {
       pageInit(_e: unknown, page: any) {
         const ctx = ctx_of(page);

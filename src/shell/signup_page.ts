@@ -239,11 +239,21 @@ function signup_init(ctx: PageCtx): void {
   if (step2) step2.style.display = 'none';
 }
 
+let components: Promise<unknown> | null = null;
+
+function load_signup_components(): Promise<unknown> {
+  components ??= import('./signup_components').then((m) => appcore().loadModules(m.SIGNUP_COMPONENTS as any));
+  // a failed load (offline) may be tried again on the next opening
+  components.catch(() => (components = null));
+  return components;
+}
+
 export const signup_route = page_route({
   name: 'Sign Up',
   path: '/signup/',
   content: signup_page,
   ...route_defaults('Sign Up'),
+  before_enter: load_signup_components,
   init: signup_init,
 });
 
