@@ -10,8 +10,12 @@ export class SafeHtml {
 
 const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
 
+const NEEDS_ESCAPE = /[&<>"'`]/;
+
 export function escape_html(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"'`]/g, (c) => ESC[c]);
+  const s = typeof value === 'string' ? value : String(value ?? '');
+  // Most values (ids, counts, names) hold nothing to escape.
+  return NEEDS_ESCAPE.test(s) ? s.replace(/[&<>"'`]/g, (c) => ESC[c]) : s;
 }
 
 function piece(v: unknown): string {
