@@ -14,16 +14,43 @@ export function quiet_next_init(): void {
 }
 
 const WRITES_ROW = /^\s*(insert|replace)\b/i;
+const CACHEABLE = /^\s*(select|insert|replace|update|delete)\b/i;
+const CACHE_SIZE = 48;
+
+// Lists run the same few statements again and again (a page of posts is one statement of
+// a fixed shape); compiling each once saves most of its cost. SQLite re-prepares a cached
+// statement by itself after a schema change.
+const cached = new WeakMap<Oo1Db, Map<string, any>>();
+
+function prepared(db: Oo1Db, sql: string): { stmt: any; keep: boolean } {
+  if (!CACHEABLE.test(sql)) return { stmt: db.prepare(sql), keep: false };
+  let cache = cached.get(db);
+  if (!cache) cached.set(db, (cache = new Map()));
+  let stmt = cache.get(sql);
+  if (stmt) {
+    cache.delete(sql);
+  } else {
+    stmt = db.prepare(sql);
+    if (cache.size >= CACHE_SIZE) {
+      const [oldest_sql, oldest] = cache.entries().next().value as [string, any];
+      cache.delete(oldest_sql);
+      oldest.finalize();
+    }
+  }
+  cache.set(sql, stmt);
+  return { stmt, keep: true };
+}
 
 export function run_statement(sqlite3: Sqlite3, db: Oo1Db, sql: string, params: SqlValue[]): SqlResult {
   const before = db.changes(true);
-  const stmt = db.prepare(sql);
+  const { stmt, keep } = prepared(db, sql);
   const rows: Record<string, any>[] = [];
   try {
     if (params.length) stmt.bind(params);
     while (stmt.step()) rows.push(stmt.get({}));
   } finally {
-    stmt.finalize();
+    if (keep) stmt.reset(true);
+    else stmt.finalize();
   }
   const rowsAffected = db.changes(true) - before;
   const insertId = rowsAffected > 0 && WRITES_ROW.test(sql) ? Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) : undefined;
