@@ -84,4 +84,21 @@ describe('database handle', () => {
     expect(spy).toHaveBeenCalledTimes(3);
     spy.mockRestore();
   });
+
+  it('a statement run again sees a table dropped and made anew, of another layout', async () => {
+    const read = 'SELECT * FROM t ORDER BY 1';
+    await db.query('INSERT INTO t (v) VALUES (?)', ['old']);
+    expect((await db.query(read)).rows).toEqual([{ id: 1, v: 'old' }]);
+    await db.query('DROP TABLE t');
+    await expect(db.query(read)).rejects.toThrow(/no such table/);
+    await db.query('CREATE TABLE t (w text, n integer)');
+    await db.query('INSERT INTO t (w, n) VALUES (?, ?)', ['new', 2]);
+    expect((await db.query(read)).rows).toEqual([{ w: 'new', n: 2 }]);
+  });
+
+  it('many different statements in turn keep giving right answers', async () => {
+    for (let i = 0; i < 120; i++) await db.query(`INSERT INTO t (v) VALUES (? || '${i % 60}')`, ['x']);
+    const counts = await Promise.all(Array.from({ length: 60 }, (_, i) => db.query(`SELECT count(*) AS n FROM t WHERE v = 'x${i}'`)));
+    expect(counts.map((c) => c.rows[0].n)).toEqual(Array(60).fill(2));
+  });
 });
