@@ -58,8 +58,8 @@ function set_src(selector: string, src: string): void {
   for (const el of select_all(selector)) el.setAttribute('src', src);
 }
 
-/** Loads one picture and puts it on the elements the selector finds once it is ready. */
-function load_picture(url: unknown, apply: (display: string) => void): void {
+/** Loads one picture through the cache and hands its local address to `apply` once it is ready. */
+export function load_picture(url: unknown, apply: (display: string) => void): void {
   if (typeof url !== 'string' || !is_http_address(url)) return;
   void cached_picture(url).then((display) => {
     if (display) apply(display);

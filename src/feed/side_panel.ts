@@ -2,11 +2,10 @@
 import { html, set_html, append_html, trusted, type SafeHtml } from '../shell/html';
 import { config } from '../shell/config';
 import { kv } from '../platform/kv';
-import { imagecache } from '../platform/imagecache';
 import { mcvlimitor } from '../shell/session';
 import { appcore } from '../shell/appcore';
 import default_cover from '../assets/images/mcvdefault.jpg';
-import { load_user_avatar, placeholder_avatar_gif, member_picture_url } from './images';
+import { load_user_avatar, load_picture, placeholder_avatar_gif, member_picture_url } from './images';
 
 export const default_image_path = default_cover;
 
@@ -103,17 +102,7 @@ export function LeftSide_makeup(): void {
 
 /** Shows the member's cover as the header's background, through the image cache. */
 export function load_side_cover(file: string, user_id: string): void {
-  const address = member_picture_url('cover', user_id, file);
-  if (!address) return;
-  void (async () => {
-    try {
-      if (!(await imagecache.is_cached(address))) await imagecache.cache_file(address);
-      const local = await imagecache.cached_address(address);
-      if (local) set_header_background(local);
-    } catch {
-      /* the default cover stays */
-    }
-  })();
+  load_picture(member_picture_url('cover', user_id, file), set_header_background);
 }
 
 export function Userfill(): void {
