@@ -3,8 +3,7 @@
 import { html, trusted, set_html, type SafeHtml } from '../shell/html';
 import { roundcount } from '../shell/helpers';
 import { mcvlimitor, mcvloader, when_ready } from '../shell/session';
-import { config } from '../shell/config';
-import { is_http_address } from '../shell/sanitize';
+import { is_http_address, is_frame_address, FRAME_SANDBOX } from '../shell/sanitize';
 import { load_emoji } from '../shell/emoji';
 import { expose } from '../platform/testhook';
 import { convert_post_links, convert_comment_links, time_ago, is_youtube_url, youtube_video_id, post_style_class, short_name, hide_poll_boxes } from './card_text';
@@ -55,18 +54,6 @@ const REACTIONS: ReadonlyArray<readonly [code: number, value: string, label: str
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
-
-function is_frame_address(address: string): boolean {
-  if (!is_http_address(address)) return false;
-  try {
-    return config.video_frame_hosts.includes(new URL(address).origin);
-  } catch {
-    return false;
-  }
-}
-
-/** The sandbox every embedded player gets: it may run and present, never navigate the app. */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 
 function author_block(r: post_record, name: string, user: string, link: string): SafeHtml {
   if (user === BOT || name === BOT) return html`<span class="post_creater">${name}</span>`;

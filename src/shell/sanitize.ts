@@ -6,6 +6,7 @@ import DOMPurify from 'dompurify';
 import { escape_html, trusted, type SafeHtml } from './html';
 import { emoji_html } from './emoji';
 import { is_http_url } from '../platform/browser';
+import { config } from './config';
 
 export type QuoteStyle = '"' | "'" | '';
 
@@ -27,6 +28,15 @@ export interface RenderOptions {
 
 /** http(s) address that parses as such. */
 export const is_http_address: (value: string) => boolean = is_http_url;
+
+/** The sandbox every embedded player gets: it may run and present, never navigate the app. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
+/** An address that may be framed: http(s) on one of the allowed video hosts. */
+export function is_frame_address(address: string): boolean {
+  if (!is_http_address(address)) return false;
+  return config.video_frame_hosts.includes(new URL(address).origin);
+}
 
 /** A path inside the app: one leading "/", no scheme-relative "//", no markup or control characters. */
 export function is_in_app_path(value: string): boolean {

@@ -4,13 +4,12 @@ import { html, append_html } from './html';
 import { appcore, has_appcore } from './appcore';
 import { random_index } from './helpers';
 import { toasts } from './toasts';
-import { config } from './config';
+import { is_frame_address, FRAME_SANDBOX } from './sanitize';
 import { expose } from '../platform/testhook';
 
 const PLAYING_FIELD = 'current_yt_playing_id';
 const YOUTUBE_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 const SAFE_ID = /^[A-Za-z0-9_-]{11}$/;
-const SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 /** A frame that has not loaded by then is given up on, so the dialog never stays open for good. */
 export const GIVE_UP_MS = 15000;
 
@@ -57,8 +56,7 @@ function origin_of(address: string): string | null {
 /** The player's address: the post's own when it is a frame of an allowed host, else the embed address of the id. */
 export function player_address(embed: string, id: string | false): string | null {
   const changed = embed.split('rel=0').join('enablejsapi=1&autoplay=1&rel=0&modestbranding=1');
-  const origin = origin_of(changed);
-  if (origin && config.video_frame_hosts.includes(origin)) return changed;
+  if (is_frame_address(changed)) return changed;
   return id ? `https://www.youtube.com/embed/${id}?enablejsapi=1&autoplay=1&rel=0&modestbranding=1` : null;
 }
 
@@ -100,7 +98,7 @@ function on_opener_click(e: Event): void {
 
   append_html(
     overlay,
-    html`<iframe class="embed_video" id="${frame_id}" src="${src}" frameborder="0" allow="autoplay; fullscreen; encrypted-media; picture-in-picture" allowfullscreen sandbox="${SANDBOX}" referrerpolicy="strict-origin-when-cross-origin"></iframe>`,
+    html`<iframe class="embed_video" id="${frame_id}" src="${src}" frameborder="0" allow="autoplay; fullscreen; encrypted-media; picture-in-picture" allowfullscreen sandbox="${FRAME_SANDBOX}" referrerpolicy="strict-origin-when-cross-origin"></iframe>`,
     'afterend',
   );
   const frame = overlay.nextElementSibling as HTMLIFrameElement;
