@@ -79,42 +79,6 @@ function database(db?: DbHandle): DbHandle | undefined {
   return db ?? mcvloader.db;
 }
 
-// The writes of the storing steps issued in one task share one transaction, committed at the end
-// of the task: each statement committed alone costs a disk sync, which made a page take half a second.
-// A savepoint, not BEGIN, so it nests inside any transaction already open; statements of other
-// modules issued meanwhile stay in their order and simply join it.
-let open_group: DbHandle | null = null;
-
-function close_group(): void {
-  const d = open_group;
-  open_group = null;
-  d?.execute('RELEASE mcv_store', [], noop, noop);
-}
-
-function in_group(d: DbHandle): DbHandle {
-  if (open_group === d) return d;
-  if (open_group) close_group();
-  open_group = d;
-  d.execute('SAVEPOINT mcv_store', [], noop, noop);
-  queueMicrotask(close_group);
-  return d;
-}
-
-/** Brings the author's name and avatar up to date on every cached post of that author. */
-export function refresh_author_in_cache(record: post_record, db?: DbHandle): void {
-  const d = database(db);
-  if (!d || !record.mcv_user) return;
-  in_group(d);
-  // One statement: the rows change only when some cached row of the author differs from the record.
-  d.execute(
-    'UPDATE homepost SET user_name = ?, user_avatar = ?, synctime = ? WHERE mcv_user = ? ' +
-      'AND EXISTS (SELECT 1 FROM homepost WHERE mcv_user = ? AND (user_name IS NOT ? OR user_avatar IS NOT ?))',
-    [record.user_name, record.user_avatar, String(now_ms()), record.mcv_user, record.mcv_user, record.user_name, record.user_avatar],
-    noop,
-    noop,
-  );
-}
-
 const POLL_COLUMNS: string[] = [1, 2, 3, 4, 5, 6].flatMap((i) => ['choices', 'currentvote', 'number', 'photo', 'totalvote'].map((f) => `pollitem${i}${f}`));
 
 /** Columns written again when the post is cached already. */
@@ -141,86 +105,89 @@ export const REWRITTEN_COLUMNS: readonly string[] = [
   ...POLL_COLUMNS,
 ];
 
-const STORE_SQL =
-  `INSERT INTO homepost (${HOMEPOST_COLUMNS.join(', ')}) VALUES (${HOMEPOST_COLUMNS.map(() => '?').join(', ')}) ` +
-  `ON CONFLICT(postid) DO UPDATE SET ${[...REWRITTEN_COLUMNS, 'synctime'].map((c) => `${c} = excluded.${c}`).join(', ')}`;
-
-function column_value(record: Record<string, unknown>, column: string, synctime: string): unknown {
-  if (column === 'synctime') return synctime;
-  const v = record[column];
-  if (v === undefined || v === null) return null;
-  return typeof v === 'object' ? String(v) : v;
-}
-
-/** Inserts the post's row, or rewrites its changing fields when it is cached already. */
-export function store_post_record(record: post_record, db?: DbHandle, done: () => void = noop): void {
-  const d = database(db);
-  if (!d) return done();
-  const synctime = String(now_ms());
-  const r = record as unknown as Record<string, unknown>;
-  // An upsert keeps a post that appears twice in one answer from failing on its key.
-  in_group(d).execute(STORE_SQL, HOMEPOST_COLUMNS.map((c) => column_value(r, c, synctime)), () => done(), () => done());
-}
-
-/** Stores the newest-comment preview as a comment row when the post has no comment cached yet. */
-export function seed_newest_comment(record: post_record, db?: DbHandle): void {
-  const d = database(db);
-  const com_id = whole_number(record.com_id);
-  if (!d || com_id <= 0) return;
-  in_group(d).execute(
-    'INSERT INTO postcomment (comment_id, postid, user_name, user_comment, user_avatar, mcv_user, comment_photo, total_like, like_status, ' +
-      'replyusername, children, synctime, comlevel, date_added) ' +
-      'SELECT ?, ?, ?, ?, ?, ?, ?, 0, 0, NULL, NULL, 0, 0, ? WHERE NOT EXISTS (SELECT 1 FROM postcomment WHERE postid = ?)',
-    [
-      com_id,
-      record.postid,
-      record.com_fullname ?? null,
-      record.com_comment ?? null,
-      record.com_profilephoto ?? null,
-      record.com_username ?? null,
-      record.com_comment_avatar ?? null,
-      record.com_dateadded === undefined || record.com_dateadded === null ? null : String(record.com_dateadded),
-      record.postid,
-    ],
-    noop,
-    noop, // a preview already stored under another post fails on its key: no preview then
-  );
-}
-
-// --- a whole page at once ---
-
-// Multi-row VALUES: one statement per step for the whole page (binding is cheap, statements are not).
+// Multi-row VALUES: one statement per step for any number of records (binding is cheap,
+// statements are not). A single record's step is the same statement with one row.
 const tuples = (rows: number, width: number) => Array.from({ length: rows }, () => `(${Array(width).fill('?').join(', ')})`).join(', ');
-
-const PREVIEW_FIELDS = ['com_id', 'postid', 'com_fullname', 'com_comment', 'com_profilephoto', 'com_username', 'com_comment_avatar', 'com_dateadded'] as const;
-
-function page_seed_sql(rows: number): string {
-  return (
-    'INSERT OR IGNORE INTO postcomment (comment_id, postid, user_name, user_comment, user_avatar, mcv_user, comment_photo, date_added, ' +
-    'total_like, like_status, replyusername, children, synctime, comlevel) ' +
-    `SELECT v.column1, v.column2, v.column3, v.column4, v.column5, v.column6, v.column7, v.column8, 0, 0, NULL, NULL, 0, 0 FROM (VALUES ${tuples(rows, 8)}) AS v ` +
-    'WHERE NOT EXISTS (SELECT 1 FROM postcomment c WHERE c.postid = v.column2)'
-  );
-}
-
-function page_store_sql(rows: number): string {
-  return (
-    `INSERT INTO homepost (${HOMEPOST_COLUMNS.join(', ')}) VALUES ${tuples(rows, HOMEPOST_COLUMNS.length)} ` +
-    `ON CONFLICT(postid) DO UPDATE SET ${[...REWRITTEN_COLUMNS, 'synctime'].map((c) => `${c} = excluded.${c}`).join(', ')}`
-  );
-}
-
-function page_author_sql(rows: number): string {
-  return (
-    `UPDATE homepost SET user_name = v.column2, user_avatar = v.column3, synctime = ? FROM (VALUES ${tuples(rows, 3)}) AS v ` +
-    'WHERE homepost.mcv_user = v.column1 AND EXISTS (SELECT 1 FROM homepost h WHERE h.mcv_user = v.column1 ' +
-    'AND (h.user_name IS NOT v.column2 OR h.user_avatar IS NOT v.column3))'
-  );
-}
 
 function plain_field(v: unknown): unknown {
   if (v === undefined || v === null) return null;
   return typeof v === 'object' ? String(v) : v;
+}
+
+const PREVIEW_FIELDS = ['com_id', 'postid', 'com_fullname', 'com_comment', 'com_profilephoto', 'com_username', 'com_comment_avatar', 'com_dateadded'] as const;
+
+/** The first preview of each post, stored only when the post has no comment cached yet. */
+function seed_statement(records: post_record[]): SqlStatement | null {
+  const seen = new Set<number>();
+  const params: unknown[] = [];
+  for (const rec of records) {
+    if (whole_number(rec.com_id) <= 0 || seen.has(rec.postid)) continue;
+    seen.add(rec.postid);
+    const r = rec as unknown as Record<string, unknown>;
+    for (const f of PREVIEW_FIELDS) params.push(f === 'com_id' ? whole_number(r[f]) : f === 'com_dateadded' && r[f] !== undefined && r[f] !== null ? String(r[f]) : plain_field(r[f]));
+  }
+  if (!seen.size) return null;
+  return [
+    'INSERT OR IGNORE INTO postcomment (comment_id, postid, user_name, user_comment, user_avatar, mcv_user, comment_photo, date_added, ' +
+      'total_like, like_status, replyusername, children, synctime, comlevel) ' +
+      `SELECT v.column1, v.column2, v.column3, v.column4, v.column5, v.column6, v.column7, v.column8, 0, 0, NULL, NULL, 0, 0 FROM (VALUES ${tuples(seen.size, 8)}) AS v ` +
+      // a preview already stored under another post is ignored on its key: no preview then
+      'WHERE NOT EXISTS (SELECT 1 FROM postcomment c WHERE c.postid = v.column2)',
+    params,
+  ];
+}
+
+/** Inserts each post's row, or rewrites its changing fields when it is cached already (a later copy wins). */
+function store_statement(records: post_record[], synctime: string): SqlStatement {
+  const params: unknown[] = [];
+  for (const rec of records) {
+    const r = rec as unknown as Record<string, unknown>;
+    for (const c of HOMEPOST_COLUMNS) params.push(c === 'synctime' ? synctime : plain_field(r[c]));
+  }
+  return [
+    `INSERT INTO homepost (${HOMEPOST_COLUMNS.join(', ')}) VALUES ${tuples(records.length, HOMEPOST_COLUMNS.length)} ` +
+      `ON CONFLICT(postid) DO UPDATE SET ${[...REWRITTEN_COLUMNS, 'synctime'].map((c) => `${c} = excluded.${c}`).join(', ')}`,
+    params,
+  ];
+}
+
+/** Each author's name and avatar on all their cached posts; rows change only where some cached row differs. */
+function author_statement(records: post_record[], synctime: string): SqlStatement | null {
+  const authors = new Map<string, unknown[]>();
+  for (const rec of records) if (rec.mcv_user) authors.set(rec.mcv_user, [rec.mcv_user, plain_field(rec.user_name), plain_field(rec.user_avatar)]);
+  if (!authors.size) return null;
+  return [
+    `UPDATE homepost SET user_name = v.column2, user_avatar = v.column3, synctime = ? FROM (VALUES ${tuples(authors.size, 3)}) AS v ` +
+      'WHERE homepost.mcv_user = v.column1 AND EXISTS (SELECT 1 FROM homepost h WHERE h.mcv_user = v.column1 ' +
+      'AND (h.user_name IS NOT v.column2 OR h.user_avatar IS NOT v.column3))',
+    [synctime, ...[...authors.values()].flat()],
+  ];
+}
+
+function run(d: DbHandle | undefined, statement: SqlStatement | null, done: () => void = noop): void {
+  if (!d || !statement) return done();
+  const [sql, params] = statement as [string, unknown[]];
+  d.execute(sql, params, () => done(), () => done());
+}
+
+/** Brings the author's name and avatar up to date on every cached post of that author. */
+export function refresh_author_in_cache(record: post_record, db?: DbHandle): void {
+  run(database(db), author_statement([record], String(now_ms())));
+}
+
+/** Inserts the post's row, or rewrites its changing fields when it is cached already. */
+export function store_post_record(record: post_record, db?: DbHandle, done: () => void = noop): void {
+  run(database(db), store_statement([record], String(now_ms())), done);
+}
+
+/** Stores the newest-comment preview as a comment row when the post has no comment cached yet. */
+export function seed_newest_comment(record: post_record, db?: DbHandle): void {
+  run(database(db), seed_statement([record]));
+}
+
+function page_statements(records: post_record[], seed: boolean): SqlStatement[] {
+  const synctime = String(now_ms());
+  return [seed ? seed_statement(records) : null, store_statement(records, synctime), author_statement(records, synctime)].filter((x): x is SqlStatement => x !== null);
 }
 
 /**
@@ -231,37 +198,9 @@ function plain_field(v: unknown): unknown {
 export function store_post_page(records: post_record[], seed: boolean, db?: DbHandle, done: () => void = noop): void {
   const d = database(db);
   if (!d || !records.length) return done();
-  const synctime = String(now_ms());
-  const statements: SqlStatement[] = [];
-  if (seed) {
-    const seen = new Set<number>();
-    const params: unknown[] = [];
-    let n = 0;
-    for (const rec of records) {
-      if (whole_number(rec.com_id) <= 0 || seen.has(rec.postid)) continue;
-      seen.add(rec.postid);
-      const r = rec as unknown as Record<string, unknown>;
-      for (const f of PREVIEW_FIELDS) params.push(f === 'com_id' ? whole_number(r[f]) : f === 'com_dateadded' && r[f] !== undefined && r[f] !== null ? String(r[f]) : plain_field(r[f]));
-      n++;
-    }
-    if (n) statements.push([page_seed_sql(n), params]);
-  }
-  const store_params: unknown[] = [];
-  for (const rec of records) {
-    const r = rec as unknown as Record<string, unknown>;
-    for (const c of HOMEPOST_COLUMNS) store_params.push(c === 'synctime' ? synctime : plain_field(r[c]));
-  }
-  statements.push([page_store_sql(records.length), store_params]);
-  const authors = new Map<string, unknown[]>();
-  for (const rec of records) if (rec.mcv_user) authors.set(rec.mcv_user, [rec.mcv_user, plain_field(rec.user_name), plain_field(rec.user_avatar)]);
-  if (authors.size) statements.push([page_author_sql(authors.size), [synctime, ...[...authors.values()].flat()]]);
-  d.batch(statements, done, () => {
+  d.batch(page_statements(records, seed), done, () => {
     // should the page fail as a whole, each record still gets its own chance
-    for (const rec of records) {
-      if (seed) seed_newest_comment(rec, d);
-      refresh_author_in_cache(rec, d);
-      store_post_record(rec, d);
-    }
+    for (const rec of records) d.batch(page_statements([rec], seed), noop, noop);
     done();
   });
 }
