@@ -5,7 +5,12 @@ import { build_settings } from './scripts/settings.mjs';
 const cfg = build_settings();
 const origin = (u: string) => new URL(u).origin;
 
-const VIDEO_FRAME_HOSTS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com', 'https://www.dailymotion.com'];
+const VIDEO_FRAME_HOSTS = [
+  'https://www.youtube.com',
+  'https://www.youtube-nocookie.com',
+  'https://player.vimeo.com',
+  'https://www.dailymotion.com',
+];
 
 function csp(): string {
   return [

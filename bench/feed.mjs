@@ -53,7 +53,11 @@ const next_paint = (page) => page.evaluate(() => new Promise((r) => requestAnima
 
 async function member_context(browser, base) {
   const token = 'bench-' + Math.random().toString(16).slice(2);
-  await fetch(base + '/__standin/state', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ patch: { tokens: { [token]: 'demo_akira' } } }) });
+  await fetch(base + '/__standin/state', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ patch: { tokens: { [token]: 'demo_akira' } } }),
+  });
   const ctx = await browser.newContext({ viewport: { width: 400, height: 800 } });
   const page = await ctx.newPage();
   await page.goto(`${base}/${APP_DIR}/?splash=none`);
@@ -75,7 +79,8 @@ async function member_context(browser, base) {
   });
   await page.waitForTimeout(2500);
   const shown = await page.evaluate(
-    async () => (await window.__mcv_test__.mcvloader.db.query("SELECT COUNT(*) AS n FROM homepost WHERE post_seen IN ('z', 'x')")).rows[0].n,
+    async () =>
+      (await window.__mcv_test__.mcvloader.db.query("SELECT COUNT(*) AS n FROM homepost WHERE post_seen IN ('z', 'x')")).rows[0].n,
   );
   if (shown < 20) throw new Error(`only ${shown} posts cached`);
   await page.close();
@@ -202,7 +207,14 @@ async function in_app_figures(ctx, base) {
   for (let i = 0; i < 400; i++) {
     await page.mouse.wheel(0, 700);
     await page.waitForTimeout(16);
-    if (i % 20 === 19 && (await page.evaluate(() => { const el = document.getElementById('homeuserka_post'); return el.scrollTop + el.clientHeight >= el.scrollHeight - 10; }))) break;
+    if (
+      i % 20 === 19 &&
+      (await page.evaluate(() => {
+        const el = document.getElementById('homeuserka_post');
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 10;
+      }))
+    )
+      break;
   }
   await page.waitForTimeout(500);
   const scroll = await page.evaluate(() => {
@@ -218,7 +230,9 @@ async function in_app_figures(ctx, base) {
 }
 
 export async function bench_feed({ browser, base, dist, runs = 7 }) {
-  run(`npx vite build --logLevel warn --outDir ${dist}/${APP_DIR} --emptyOutDir --base /${APP_DIR}/`, { env: { ...process.env, MCV_TEST_HOOKS: '1' } });
+  run(`npx vite build --logLevel warn --outDir ${dist}/${APP_DIR} --emptyOutDir --base /${APP_DIR}/`, {
+    env: { ...process.env, MCV_TEST_HOOKS: '1' },
+  });
   await fetch(base + '/__standin/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   const warm = await warm_start(browser, base, dist, runs);
   const f = await in_app_figures(warm.ctx, base);
@@ -232,7 +246,11 @@ export async function bench_feed({ browser, base, dist, runs = 7 }) {
     (warm.app_ms / Math.max(1, warm.static_ms)).toFixed(2),
     ((warm.app_ms - 1500) / Math.max(1, warm.static_ms)).toFixed(2),
   );
-  console.log('  (b) make_post_card: median %s ms per card (target < 1); putting it into the page %s ms more', f.cards.build.toFixed(3), f.cards.insert.toFixed(3));
+  console.log(
+    '  (b) make_post_card: median %s ms per card (target < 1); putting it into the page %s ms more',
+    f.cards.build.toFixed(3),
+    f.cards.insert.toFixed(3),
+  );
   console.log('  (c) storing a 20-post page: median %s ms (target < 10)', f.store_ms.toFixed(1));
   console.log(
     '  (d) scrolling 500 cards (%d of %d px): %d tasks over 50 ms%s, longest frame gap %s ms, JS heap %s MB',

@@ -1,6 +1,6 @@
 // Start-up cost: bytes of the start page's JS and CSS (gzip) and the time from navigation
 // to the welcome page visible, against a static page with the same markup.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 

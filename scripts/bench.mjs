@@ -1,6 +1,7 @@
 // Benchmarks against the production build, in headless Chromium; prints figures and ratios.
 import { writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { ensure_packages, ensure_chromium, run } from './ensure.mjs';
+import { STANDIN_PORTS } from './settings.mjs';
 
 ensure_packages();
 const chromium_path = ensure_chromium();
@@ -15,9 +16,16 @@ const { chromium } = await import('@playwright/test');
 const server = await start_standin({ dist: 'dist', quiet: true });
 const browser = await chromium.launch({
   executablePath: chromium_path,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
-const base = 'http://127.0.0.1:8370';
+const base = `http://127.0.0.1:${STANDIN_PORTS.app}`;
 try {
   const s = await bench_startup({ browser, base, dist: 'dist' });
   console.log('start page: JS %s KB gz, CSS %s KB gz', (s.bytes.js / 1024).toFixed(1), (s.bytes.css / 1024).toFixed(1));

@@ -1,5 +1,9 @@
 // Build settings, read from the environment; defaults point at the local stand-in.
-export const STANDIN_PORTS = { app: 8370, api: 8371, web: 8372 };
+// MCV_PORT_OFFSET moves every local port, so several checkouts can run their suites side by side.
+export const PORT_OFFSET = Number(process.env.MCV_PORT_OFFSET || 0);
+export const STANDIN_PORTS = { app: 8370 + PORT_OFFSET, api: 8371 + PORT_OFFSET, web: 8372 + PORT_OFFSET };
+/** First app port of the per-worker tenants of the browser tests. */
+export const TENANT_PORT_BASE = 9101 + PORT_OFFSET;
 
 export function build_settings(env = process.env) {
   return {

@@ -1,10 +1,13 @@
-// The whole test suite: type-check, unit tests, a build with test hooks, browser tests.
+// The whole test suite: import order, lint, format, type-check, unit tests, a build with test hooks, browser tests.
 import { readFileSync, mkdirSync } from 'node:fs';
 import { ensure_packages, ensure_chromium, run } from './ensure.mjs';
 
 ensure_packages();
 const chromium = ensure_chromium();
 mkdirSync('.cache/reports', { recursive: true });
+run('node scripts/check_imports.mjs');
+run('npx eslint .');
+run('npx prettier --check . --log-level warn');
 run('npx tsc --noEmit -p tsconfig.json');
 run('npx vitest run --reporter=default --reporter=json --outputFile.json=.cache/reports/unit.json');
 run('npx vite build --logLevel warn', { env: { ...process.env, MCV_TEST_HOOKS: '1' } });

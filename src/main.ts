@@ -12,6 +12,6 @@ import './styles/app.css';
 import './styles/account.css';
 import './styles/home.css';
 import './styles/card.css';
-import { app_bootstrap } from './shell/app';
+import { app_bootstrap } from './app/app';
 
 app_bootstrap();

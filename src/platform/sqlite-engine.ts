@@ -94,4 +94,3 @@ export function serve(sqlite3: Sqlite3, db: Oo1Db, req: Request): Reply {
     return { ok: false, error: as_error(e).message };
   }
 }
-

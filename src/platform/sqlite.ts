@@ -1,7 +1,16 @@
 // The app's one SQL database: SQLite (WebAssembly) in a dedicated worker, persisted in OPFS.
 // Under Node, and wherever the worker cannot start, the same engine runs in memory on the page.
-import { serve, quiet_next_init, as_error, type SqlValue, type PlainStatement, type Request, type Reply, type WorkerIn, type WorkerOut } from './sqlite-engine';
-
+import {
+  serve,
+  quiet_next_init,
+  as_error,
+  type SqlValue,
+  type PlainStatement,
+  type Request,
+  type Reply,
+  type WorkerIn,
+  type WorkerOut,
+} from './sqlite-engine';
 
 export interface SqlResult {
   rows: Record<string, any>[];

@@ -1,5 +1,5 @@
 // The single test-only window hook; the production build leaves it out.
-import { test_hooks_enabled } from '../shell/config';
+import { test_hooks_enabled } from './config';
 
 const records: Record<string, unknown> = {};
 

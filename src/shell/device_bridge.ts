@@ -1,9 +1,9 @@
 // Ties the app to the phone: hardware back button by page mode, native splash, keyboard.
 import { mcvloader } from './session';
 import { device } from '../platform/device';
-import { main_router } from './appcore';
+import { main_router } from '../ui/appcore';
 import { reload_start_page } from './status';
-import type { AppCore } from './appcore';
+import type { AppCore } from '../ui/appcore';
 
 export const device_bridge = {
   app: null as AppCore | null,

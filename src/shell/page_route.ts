@@ -1,10 +1,13 @@
 // Builds a route entry from a page's declaration: its markup, loader hooks, back-button
-// modes, analytics screen name and side-panel swipe switching.
+// modes, analytics screen name and side-panel swipe switching. The path and the defaults
+// come from the routes table by the route's name.
 import type { Router } from 'framework7/types';
 import { mcvloader, when_ready } from './session';
 import { analytics } from '../platform/analytics';
-import { appcore } from './appcore';
-import type { SafeHtml } from './html';
+import { appcore } from '../ui/appcore';
+import type { SafeHtml } from '../ui/html';
+import { ROUTE_TABLE } from './route_paths';
+import { route_defaults } from './route_defaults';
 
 export type RouteParams = Record<string, string>;
 export interface PageCtx {
@@ -48,6 +51,12 @@ export function set_panel_swipe(on: boolean): void {
   else p.disableSwipe?.();
 }
 
+/** Runs a page step now, or once start-up is ready when the route waits for it. */
+function run_step(def: PageDef, step: (ctx: PageCtx) => void, ctx: PageCtx): void {
+  if (def.wait_ready) when_ready(() => step(ctx));
+  else step(ctx);
+}
+
 function ctx_of(page: any): PageCtx {
   return { el: page.el as HTMLElement, params: { ...(page.route?.params ?? {}) }, url: page.route?.url ?? '' };
 }
@@ -57,8 +66,53 @@ function report_screen(def: PageDef, ctx: PageCtx): void {
   if (name) analytics.screen(name);
 }
 
-export function page_route(def: PageDef): Router.RouteParameters {
-  const mode_in = def.mode_in ?? 1;
+/** What a page module declares; the path and the defaults come from the table by name. */
+export type PageSpec = Omit<PageDef, 'name' | 'path'>;
+
+function table_path(name: string): string {
+  const row = ROUTE_TABLE.find((r) => r.name === name);
+  if (!row) throw new Error(`no route named ${name}`);
+  return row.path;
+}
+
+function page_def(name: string, spec: PageSpec): PageDef {
+  return { name, path: table_path(name), ...route_defaults(name), ...spec };
+}
+
+function page_handlers(get: () => PageDef): NonNullable<Router.RouteParameters['on']> {
+  return {
+    pageInit(_e: unknown, page: any) {
+      const def = get();
+      const ctx = ctx_of(page);
+      if (def.screen?.on === 'init') report_screen(def, ctx);
+      if (def.init) run_step(def, def.init, ctx);
+    },
+    pageAfterIn(_e: unknown, page: any) {
+      const def = get();
+      const ctx = ctx_of(page);
+      const mode_in = def.mode_in ?? 1;
+      if (def.mode_in_delay) setTimeout(() => (mcvloader.custome_cursor = mode_in), def.mode_in_delay);
+      else mcvloader.custome_cursor = mode_in;
+      if (def.screen?.on === 'in') report_screen(def, ctx);
+      if (def.swipe_off) setTimeout(() => set_panel_swipe(false), 2000);
+      if (def.afterin) run_step(def, def.afterin, ctx);
+    },
+    pageBeforeOut(_e: unknown, page: any) {
+      const def = get();
+      const ctx = ctx_of(page);
+      if (def.mode_out !== undefined) mcvloader.custome_cursor = def.mode_out;
+      if (def.swipe_off) set_panel_swipe(true);
+      def.beforeout?.(ctx);
+    },
+    pageBeforeRemove(_e: unknown, page: any) {
+      get().beforeunmount?.(ctx_of(page));
+    },
+  };
+}
+
+/** The route entry of the page named `name` in the routes table. */
+export function page_route(name: string, spec: PageSpec): Router.RouteParameters {
+  const def = page_def(name, spec);
   const before_enter = def.before_enter;
   return {
     name: def.name,
@@ -69,29 +123,31 @@ export function page_route(def: PageDef): Router.RouteParameters {
         before_enter().then(resolve, reject);
       },
     }),
-    on: {
-      pageInit(_e: unknown, page: any) {
-        const ctx = ctx_of(page);
-        if (def.screen?.on === 'init') report_screen(def, ctx);
-        if (def.init) def.wait_ready ? when_ready(() => def.init!(ctx)) : def.init(ctx);
-      },
-      pageAfterIn(_e: unknown, page: any) {
-        const ctx = ctx_of(page);
-        if (def.mode_in_delay) setTimeout(() => (mcvloader.custome_cursor = mode_in), def.mode_in_delay);
-        else mcvloader.custome_cursor = mode_in;
-        if (def.screen?.on === 'in') report_screen(def, ctx);
-        if (def.swipe_off) setTimeout(() => set_panel_swipe(false), 2000);
-        if (def.afterin) def.wait_ready ? when_ready(() => def.afterin!(ctx)) : def.afterin(ctx);
-      },
-      pageBeforeOut(_e: unknown, page: any) {
-        const ctx = ctx_of(page);
-        if (def.mode_out !== undefined) mcvloader.custome_cursor = def.mode_out;
-        if (def.swipe_off) set_panel_swipe(true);
-        def.beforeout?.(ctx);
-      },
-      pageBeforeRemove(_e: unknown, page: any) {
-        def.beforeunmount?.(ctx_of(page));
-      },
-    },
+    on: page_handlers(() => def),
   } as Router.RouteParameters;
+}
+
+/**
+ * The route entry of a page whose module loads with its route: `load` imports the module and
+ * gives its spec the first time the page opens, so the start page does not carry it.
+ */
+export function lazy_page_route(name: string, load: () => Promise<PageSpec>): Router.RouteParameters {
+  let def: PageDef | null = null;
+  return {
+    name,
+    path: table_path(name),
+    async({ resolve, reject }: { resolve: (p: { content: string }) => void; reject: () => void }) {
+      load()
+        .then(async (spec) => {
+          def = page_def(name, spec);
+          await def.before_enter?.();
+          resolve({ content: String(def.content) });
+        })
+        .catch((e) => {
+          console.error(`page ${name} failed to load`, e);
+          reject();
+        });
+    },
+    on: page_handlers(() => def!),
+  } as unknown as Router.RouteParameters;
 }

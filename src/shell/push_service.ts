@@ -1,9 +1,9 @@
 // Push registration, topic tags and opened-notification routing.
 import { push, type PushPayload } from '../platform/push';
 import { kv } from '../platform/kv';
-import { config } from './config';
+import { config } from '../platform/config';
 import { mcvlimitor } from './session';
-import { appcore, main_router } from './appcore';
+import { appcore, main_router } from '../ui/appcore';
 import { is_route_path } from './route_match';
 import { start_splash_showing } from './splash';
 

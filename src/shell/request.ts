@@ -1,6 +1,6 @@
 // The request envelope: every server call is a POST with the four common headers,
 // a 30000 ms time-out and a JSON answer.
-import { config } from './config';
+import { config } from '../platform/config';
 import { mcvloader } from './session';
 
 export type FailKind = 'timeout' | 'parsererror' | 'error';

@@ -35,7 +35,16 @@ export const ROUTE_DEFAULTS: Record<string, Defaults> = {
   'Update Password': { mode_in: 1 },
 };
 
-for (const name of ['Most Searched Anime', 'Art Recent', 'Art Anime', 'Art Illus', 'Art Other', 'Feature Art Search', 'Art Imageview', 'Anime Quote'])
+for (const name of [
+  'Most Searched Anime',
+  'Art Recent',
+  'Art Anime',
+  'Art Illus',
+  'Art Other',
+  'Feature Art Search',
+  'Art Imageview',
+  'Anime Quote',
+])
   ROUTE_DEFAULTS[name] = { mode_in: 1, mode_in_delay: 500, screen: on_init(() => name) };
 
 export function route_defaults(name: string): Defaults {

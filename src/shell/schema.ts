@@ -301,7 +301,11 @@ function repair_guest_ranking(db: DbHandle): void {
     (res) => {
       const stale = res.rows.map((r) => r.tbl as keyof typeof GUEST_RANK_SQL).filter((t) => t in GUEST_RANK_SQL);
       if (!stale.length) return;
-      db.batch(stale.flatMap((t): SqlStatement[] => [`DROP TABLE IF EXISTS ${t}`, GUEST_RANK_SQL[t]]), noop, noop);
+      db.batch(
+        stale.flatMap((t): SqlStatement[] => [`DROP TABLE IF EXISTS ${t}`, GUEST_RANK_SQL[t]]),
+        noop,
+        noop,
+      );
     },
     noop,
   );

@@ -1,5 +1,5 @@
 // The three session records every page reads.
-import { config } from './config';
+import { config } from '../platform/config';
 import type { DbHandle } from '../platform/sqlite';
 
 export interface mcvloader_record {

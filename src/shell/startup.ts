@@ -12,7 +12,7 @@ import { write_startup_defaults } from './settings';
 import { start_push_service } from './push_service';
 import { apply_color_theme } from './theme';
 import { device_bridge } from './device_bridge';
-import { appcore, main_router } from './appcore';
+import { appcore, main_router } from '../ui/appcore';
 
 export function zoom_for_width(width: number): number {
   if (width > 454) return 1.12;

@@ -1,7 +1,7 @@
 // Status words of the server and the shared reactions to them and to transport failures.
 import { clear_settings } from './settings';
 import { reset_push_tags } from './push_service';
-import { appcore, main_router } from './appcore';
+import { appcore, main_router } from '../ui/appcore';
 import { toasts } from './toasts';
 import type { FailKind } from './request';
 

@@ -1,6 +1,6 @@
 // The member's colour theme on the body and, for "default", the custom bar colour.
 import { mcvlimitor } from './session';
-import { trusted, append_html } from './html';
+import { trusted, append_html } from '../ui/html';
 
 const HEX = /^[0-9a-fA-F]{6}$/;
 

@@ -1,6 +1,6 @@
 // The short self-closing notices, each shown by its name so texts and timings live in one place.
-import { appcore } from './appcore';
-import { escape_html } from './html';
+import { appcore } from '../ui/appcore';
+import { escape_html } from '../ui/html';
 
 export type ToastPosition = 'top' | 'bottom';
 

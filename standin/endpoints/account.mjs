@@ -163,7 +163,8 @@ open('/process/log_me/3', ({ state, fields }) => {
 
 open('/process/log_me/4', ({ state, fields }) => {
   const f = step1_fields(fields);
-  if (!f || username_rule(f.username) !== 0 || member_by_email(state, f.email) || closed_by_email(state, f.email)) return { status: 'starter', error: '3' };
+  if (!f || username_rule(f.username) !== 0 || member_by_email(state, f.email) || closed_by_email(state, f.email))
+    return { status: 'starter', error: '3' };
   const pending = signup_by_email(state, f.email);
   if (pending && !pending.activated) return { status: 'starter', error: '1' };
   if (username_taken(state, f.username)) return { status: 'starter', error: '3' };
@@ -178,7 +179,8 @@ open('/process/log_me/4', ({ state, fields }) => {
     month >= 1 &&
     month <= 12 &&
     new Date(year, month - 1, day).getDate() === day;
-  if ((gender !== 'Male' && gender !== 'Female') || !date_ok || !COUNTRY_VALUES.includes(text(fields.regcountry))) return { status: 'starter', error: '3' };
+  if ((gender !== 'Male' && gender !== 'Female') || !date_ok || !COUNTRY_VALUES.includes(text(fields.regcountry)))
+    return { status: 'starter', error: '3' };
   if (f.email.toLowerCase().endsWith('@' + UNMAILABLE_DOMAIN)) return { status: 'starter', error: '2' };
   state.signups.push({
     username: f.username,

@@ -27,7 +27,7 @@ function newest_comment(state, postid) {
 
 /** The post as the feed endpoints answer it to one member. */
 export function post_record(state, post, user_id, web_base) {
-  const source = post.re_postid ? (state.posts ?? []).find((p) => p.postid === post.re_postid) ?? post : post;
+  const source = post.re_postid ? ((state.posts ?? []).find((p) => p.postid === post.re_postid) ?? post) : post;
   const counts = source;
   const author = state.users[post.mcv_user];
   const target = post.re_postid || post.postid;

@@ -14,7 +14,8 @@ async function read_json(req) {
 async function control(req, res, tenant, path, url) {
   // test set-up only: never from another machine or from a page of another site
   if (!is_loopback_address(req.socket.remoteAddress)) return send_json(res, 403, { error: 'loopback only' });
-  if (req.headers.origin !== undefined && loopback_origin_port(req.headers.origin) === null) return send_json(res, 403, { error: 'loopback only' });
+  if (req.headers.origin !== undefined && loopback_origin_port(req.headers.origin) === null)
+    return send_json(res, 403, { error: 'loopback only' });
   const route = `${req.method} ${path}`;
   try {
     switch (route) {

@@ -11,7 +11,8 @@ function load_images() {
   const sets = { avatar: [], cover: [], photo: [] };
   for (const name of readdirSync(IMAGES_DIR).sort()) {
     const kind = name.split('_')[0];
-    if (sets[kind] && /\.(png|jpg|gif)$/.test(name)) sets[kind].push({ name, type: content_type_of(name), bytes: readFileSync(join(IMAGES_DIR, name)) });
+    if (sets[kind] && /\.(png|jpg|gif)$/.test(name))
+      sets[kind].push({ name, type: content_type_of(name), bytes: readFileSync(join(IMAGES_DIR, name)) });
   }
   return sets;
 }
@@ -50,7 +51,8 @@ export function web_handler() {
       const m = re.exec(path);
       if (!m) continue;
       // a test can ask for a picture that fails to load by naming it "missing..."
-      if (m[1].startsWith('missing')) return send(res, 404, 'no such picture', 'text/plain; charset=utf-8', { 'Access-Control-Allow-Origin': '*' });
+      if (m[1].startsWith('missing'))
+        return send(res, 404, 'no such picture', 'text/plain; charset=utf-8', { 'Access-Control-Allow-Origin': '*' });
       const img = pick_image(sets, kind, m[1]);
       return send(res, 200, img.bytes, img.type, { 'Access-Control-Allow-Origin': '*' });
     }

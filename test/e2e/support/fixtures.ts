@@ -2,6 +2,7 @@
 // to drive the app as a person would.
 import { test as base, expect, type Page } from '@playwright/test';
 import { Standin } from './standin';
+import { TENANT_PORT_BASE } from './ports';
 
 export const T0 = new Date('2026-06-01T09:00:00Z').getTime();
 
@@ -14,7 +15,11 @@ export interface OpenOptions {
 }
 
 export class AppDriver {
-  constructor(readonly page: Page, readonly standin: Standin, readonly baseURL: string) {}
+  constructor(
+    readonly page: Page,
+    readonly standin: Standin,
+    readonly baseURL: string,
+  ) {}
 
   /** Advances the fake clock in steps, letting real async work (fetch, IndexedDB, worker) land between them. */
   async tick(ms: number, step = 100): Promise<void> {
@@ -57,11 +62,13 @@ export class AppDriver {
   }
 
   async ready(): Promise<void> {
-    await expect.poll(async () => {
-      // Barely moves the fake clock, so start-up timelines stay exact.
-      await this.page.clock.runFor(1);
-      return this.page.evaluate(() => (window as any).__mcv_test__?.mcvloader?.ready === true);
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        // Barely moves the fake clock, so start-up timelines stay exact.
+        await this.page.clock.runFor(1);
+        return this.page.evaluate(() => (window as any).__mcv_test__?.mcvloader?.ready === true);
+      })
+      .toBe(true);
   }
 
   hook<T = any>(name: string): Promise<T> {
@@ -89,7 +96,21 @@ export class AppDriver {
     const token = 'tok-' + user + '-' + Math.random().toString(16).slice(2);
     const state = await this.standin.state();
     await this.standin.patch({ tokens: { ...(state as any).tokens, [token]: user } });
-    await this.open({ query, member: { token, settings: { mcv_user: user, user_theme: 'classic', user_layout: 'purple', layout_hex: '9c27b0', datasaver: '0', time_diff: '0', ...settings } } });
+    await this.open({
+      query,
+      member: {
+        token,
+        settings: {
+          mcv_user: user,
+          user_theme: 'classic',
+          user_layout: 'purple',
+          layout_hex: '9c27b0',
+          datasaver: '0',
+          time_diff: '0',
+          ...settings,
+        },
+      },
+    });
     await this.ready();
     await this.tick(1600);
     await expect.poll(() => this.current_url()).toBe('/home/');
@@ -103,8 +124,10 @@ export class AppDriver {
 }
 
 export const test = base.extend<{ standin: Standin; app: AppDriver; tenantURL: string }>({
+  // Playwright reads the fixtures a test needs from this pattern, so it stays an empty one
+  // eslint-disable-next-line no-empty-pattern
   tenantURL: async ({}, use, info) => {
-    await use(`http://127.0.0.1:${9101 + info.parallelIndex}`);
+    await use(`http://127.0.0.1:${TENANT_PORT_BASE + info.parallelIndex}`);
   },
   standin: async ({ tenantURL }, use) => {
     const s = new Standin(tenantURL);

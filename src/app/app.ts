@@ -1,0 +1,116 @@
+// The load sequence: session records, splash, the app instance, app-wide bindings.
+import Framework7 from 'framework7/lite';
+import Dialog from 'framework7/components/dialog';
+import Toast from 'framework7/components/toast';
+import Panel from 'framework7/components/panel';
+import Preloader from 'framework7/components/preloader';
+import Input from 'framework7/components/input';
+import Form from 'framework7/components/form';
+import { Popover, Searchbar, bind_account_pages } from '../account/account_components';
+import { mcvloader } from '../shell/session';
+import { set_appcore, main_router } from '../ui/appcore';
+import { routes } from './routes';
+import { remove_start_splash } from '../shell/splash';
+import { on_deviceready } from '../shell/startup';
+import { device } from '../platform/device';
+import { open_in_app_browser } from '../platform/browser';
+import { bind_youtube_opener } from '../ui/youtube';
+import { toasts } from '../shell/toasts';
+import { expose } from '../platform/testhook';
+import { request } from '../shell/request';
+import { ajaxcore, requestElse, transport_fail } from '../shell/status';
+import { test_hooks_enabled } from '../platform/config';
+import { HOME_COMPONENTS, bind_home } from '../feed/home/home_page';
+import { bind_post_cards } from '../feed/cards/post_card';
+
+Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Popover, Searchbar, ...HOME_COMPONENTS] as any);
+
+export function get_query_param(name: string, search = location.search): string | true | undefined {
+  const q = search.replace(/^\?/, '');
+  if (!q) return undefined;
+  for (const pair of q.split('&')) {
+    const i = pair.indexOf('=');
+    const key = i < 0 ? pair : pair.slice(0, i);
+    if (key !== name) continue;
+    if (i < 0) return true;
+    try {
+      return decodeURIComponent(pair.slice(i + 1).replace(/\+/g, ' '));
+    } catch {
+      return pair.slice(i + 1);
+    }
+  }
+  return undefined;
+}
+
+function on_takemeback_click(e: Event): void {
+  const t = (e.target as Element | null)?.closest?.('.takemeback');
+  if (t) {
+    e.preventDefault();
+    main_router().back();
+  }
+}
+
+function on_redirectme_click(e: Event): void {
+  const t = (e.target as Element | null)?.closest?.('.redirectme');
+  if (!t) return;
+  // The app's own page never moves: outside links only open in the in-app browser.
+  e.preventDefault();
+  e.stopPropagation();
+  open_in_app_browser(t.getAttribute('href'));
+}
+
+function install_dialog_hooks(app: Framework7): void {
+  app.on('dialogOpen', () => (mcvloader.progress_cursor = 1));
+  app.on('dialogClose', () => (mcvloader.progress_cursor = 0));
+}
+
+export function app_bootstrap(): Framework7 {
+  // The start page always begins at the welcome page, whatever address it was reloaded at.
+  if (location.hash) history.replaceState(null, '', location.pathname + location.search);
+  expose('mcvloader', mcvloader);
+  if (test_hooks_enabled) expose('shell', { request, ajaxcore, requestElse, transport_fail });
+
+  if (get_query_param('splash') === 'none') remove_start_splash();
+  else setTimeout(remove_start_splash, 2000);
+
+  setTimeout(() => {
+    if (get_query_param('redirection') === 'token') main_router().navigate('/login/token/');
+  }, 1500);
+
+  bind_account_pages();
+  const app = new Framework7({
+    el: '#app',
+    id: 'com.moriclave.app',
+    name: 'Moriclave',
+    theme: 'auto',
+    routes,
+    panel: { swipe: true, swipeOnlyClose: false, visibleBreakpoint: 960 } as any,
+    input: { scrollIntoViewOnFocus: device.is_phone, scrollIntoViewCentered: device.is_phone },
+    statusbar: { iosOverlaysWebView: true, androidOverlaysWebView: false } as any,
+    on: {
+      init() {
+        device.on_ready(() => void on_deviceready());
+      },
+    },
+  });
+  set_appcore(app);
+  app.views.create('.view-main', {
+    main: true,
+    stackPages: true,
+    browserHistory: true,
+    browserHistorySeparator: '#!',
+    // Browser tests run on a fake clock; page transitions are CSS animations on real time.
+    animate: !test_hooks_enabled,
+  } as any);
+  expose('router_url', () => main_router().currentRoute.url);
+  expose('router', () => main_router());
+  app.panel.create({ el: '.panel-left', swipe: true, visibleBreakpoint: 960 } as any);
+  bind_home();
+  bind_post_cards();
+
+  setTimeout(() => install_dialog_hooks(app), 3000);
+  document.getElementById('app')?.addEventListener('click', on_takemeback_click);
+  document.addEventListener('click', on_redirectme_click, true);
+  setTimeout(() => bind_youtube_opener(() => toasts.ytvideo_close()), 5000);
+  return app;
+}

@@ -1,0 +1,273 @@
+// The post card every post list shows. Handlers elsewhere find what they need through the
+// card's classes, data attributes and nesting, so those are kept exactly.
+import { html, trusted, set_html, type SafeHtml } from '../../ui/html';
+import { roundcount } from '../../shell/helpers';
+import { mcvlimitor, mcvloader, when_ready } from '../../shell/session';
+import { is_http_address, is_frame_address, FRAME_SANDBOX } from '../../ui/sanitize';
+import { load_emoji } from '../../ui/emoji';
+import { expose } from '../../platform/testhook';
+import {
+  convert_post_links,
+  convert_comment_links,
+  time_ago,
+  is_youtube_url,
+  youtube_video_id,
+  post_style_class,
+  short_name,
+  hide_poll_boxes,
+} from './card_text';
+import { whole_number, receive_post_record, flush_post_writes, type post_record } from './post_record';
+import { member_colour, poll_box_of } from './poll_box';
+import {
+  load_cached_image,
+  load_cached_comment_image,
+  load_user_avatar,
+  placeholder_avatar_gif,
+  imagerippleload_gif,
+  post_photo_placeholder_jpg,
+  play_button_png,
+  youtube_error_png,
+  reaction_like_svg,
+  reaction_love_svg,
+  reaction_haha_svg,
+  reaction_wow_svg,
+  reaction_angry_svg,
+} from './images';
+
+/** The list each list_kind stands for: the container in which the card's photo element is looked up. */
+export const LIST_CONTAINERS = [
+  'user_post',
+  'hashuserka_post',
+  'post_search_post',
+  'profile_user_post',
+  'profile_user_post2',
+  'profile_user_post3',
+  'profile_user_post4',
+] as const;
+
+const BOT = 'MCV_Bot';
+
+// Small icons of the action row (drawn here, no icon font).
+const ICON_DOTS = trusted(
+  '<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="5" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="12" cy="19" r="2"/></svg>',
+);
+const ICON_THUMB = trusted(
+  '<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M2 10h4v11H2zM8 21V10l5-8c1.4 0 2.4 1 2.2 2.4L14.6 9H21c1.2 0 2.1 1.1 1.9 2.3l-1.4 7.9c-.2 1-1.1 1.8-2.1 1.8z"/></svg>',
+);
+const ICON_REPOST = trusted(
+  '<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M7 7h10v3l4-4-4-4v3H5v6h2zM17 17H7v-3l-4 4 4 4v-3h12v-6h-2z"/></svg>',
+);
+const ICON_COMMENT = trusted('<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M3 3h18v14H7l-4 4z"/></svg>');
+const ICON_SHARE = trusted(
+  '<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><circle cx="18" cy="5" r="3"/><circle cx="6" cy="12" r="3"/><circle cx="18" cy="19" r="3"/><path d="M8.6 13.5l6.8 4M15.4 6.5l-6.8 4" stroke="currentColor" stroke-width="2"/></svg>',
+);
+
+const REACTIONS: ReadonlyArray<readonly [code: number, value: string, label: string, picture: string]> = [
+  [1, 'reaction-like', 'Like', reaction_like_svg],
+  [2, 'reaction-love', 'Love', reaction_love_svg],
+  [3, 'reaction-haha', 'Haha', reaction_haha_svg],
+  [4, 'reaction-wow', 'Wow', reaction_wow_svg],
+  [5, 'reaction-angry', 'Angry', reaction_angry_svg],
+];
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+function author_block(r: post_record, name: string, user: string, link: string): SafeHtml {
+  if (user === BOT || name === BOT) return html`<span class="post_creater">${name}</span>`;
+  if (!link) return html`<a class="custom_href post_creater" data-href="/profile/${user}">${name}</a>`;
+  return html`<a class="custom_href post_creater" data-href="/profile/${user}">${short_name(name)}</a><a class="custom_href link_userheader" data-href="/profile/${link}"> &gt;&gt; <b>@${link}</b></a>`;
+}
+
+function header_button(r: post_record, me: string | null, postid: number, user: string, link: string): SafeHtml | '' {
+  if (text(r.re_mcvuser) !== '') return '';
+  if (me !== null && user === me) {
+    return html`<a class="post_useroption" data-p="${whole_number(r.post_poll)}" data-value="${postid}" data-f="${text(r.post_seen)}">${ICON_DOTS}</a>`;
+  }
+  if (me !== null && link === me) return html`<a id="linkpostremover" data-value="${postid}">${ICON_DOTS}</a>`;
+  return '';
+}
+
+function content_block(r: post_record, target: number): SafeHtml {
+  const poll = whole_number(r.post_poll);
+  if (poll !== 0) {
+    const status = text(r.post_pollstatus);
+    if (status === 'remove') return html`<br /><span class="poll_removed">Poll has been removed or expired.</span>`;
+    const items = whole_number(r.totalpollitem);
+    if (status === 'fullon' && items >= 2 && items <= 6) return poll_box_of(r, target);
+    return html``;
+  }
+  const body = convert_post_links(r.user_kpost);
+  const re_user = text(r.re_mcvuser);
+  if (re_user === '') return html`<p class="post_text">${body}</p>`;
+  const re_name = text(r.re_name);
+  return html`<p class="post_text"><span class="repost_grey">has repost ${re_name ? re_name + ' ' : ''}</span>( <a class="custom_href" data-href="/profile/${re_user}">@${re_user}</a> ) <span class="repost_grey">post</span><br />${body}</p>`;
+}
+
+function photo_block(photo: string, n: number, list_kind: number): SafeHtml | '' {
+  if (photo.length < 4) return '';
+  if (photo === 'none')
+    return html`<div class="post_photo"><img class="post_image" src="${post_photo_placeholder_jpg}" data-share="none" alt="" /></div>`;
+  load_cached_image(photo, `#${LIST_CONTAINERS[list_kind] ?? LIST_CONTAINERS[0]} .post_image${n}`);
+  return html`<div class="post_photo"><a href="#" class="photo_link"><img class="postdownload_button post_image post_image${n}" data-share="${photo}" src="${imagerippleload_gif}" alt="" /></a></div>`;
+}
+
+/** YouTube's medium-quality thumbnail of a checked video id. */
+export function youtube_thumbnail(id: string): string {
+  return `https://i.ytimg.com/vi/${id}/mqdefault.jpg`;
+}
+
+function embed_block(embed: string): SafeHtml | '' {
+  if (embed.length < 6) return '';
+  const id = is_youtube_url(embed) ? youtube_video_id(embed) : false;
+  if (id) {
+    return html`<div class="post_embed"><div class="embed_overlay youtube_videoopener"><img class="embed_image" data-value="${embed}" src="${youtube_thumbnail(id)}" alt="" /><a class="playWrapper" href="#"><img class="play_button" src="${play_button_png}" width="120" height="86" data-value="${embed}" alt="" /></a></div></div>`;
+  }
+  if (is_frame_address(embed)) {
+    return html`<div class="post_embed"><iframe class="embed_video" src="${embed}" frameborder="0" allow="fullscreen; encrypted-media; picture-in-picture" allowfullscreen sandbox="${FRAME_SANDBOX}" referrerpolicy="strict-origin-when-cross-origin" loading="lazy"></iframe></div>`;
+  }
+  // Players of other hosts may not be framed here; the address opens in the in-app browser instead.
+  if (is_http_address(embed)) return html`<div class="post_embed"><a class="redirectme embed_link" href="${embed}">${embed}</a></div>`;
+  return '';
+}
+
+function counter_row(r: post_record, target: number): SafeHtml {
+  const reactions =
+    whole_number(r.postlike) + whole_number(r.postheart) + whole_number(r.posthaha) + whole_number(r.postwow) + whole_number(r.postangry);
+  const comments = whole_number(r.post_comment);
+  const reposts = whole_number(r.post_repost);
+  const hidden = reactions === 0 && comments === 0 && reposts === 0;
+  return html`<div class="sicon_cover"${hidden ? trusted(' style="display: none"') : ''}><a href="/show_reaction/${target}/0/" class="reaction_link"><img class="sicon" src="${reaction_like_svg}" alt="" /><img class="sicon" src="${reaction_haha_svg}" alt="" /><img class="sicon" src="${reaction_love_svg}" alt="" /> <span class="react_count">${roundcount(reactions)}</span></a><span class="sicon_right"><a href="/show_comment/${target}/0/0/" class="post_comment">${roundcount(comments)} Comments</a> · <a class="post_repost" href="#" data-value="${target}">\u00a0${roundcount(reposts)} Repost</a></span></div>`;
+}
+
+function react_cell(r: post_record, postid: number): SafeHtml {
+  const code = whole_number(r.react_status);
+  const current = REACTIONS.find(([c]) => c === code);
+  const slot = current
+    ? html`<span class="right_four" data-reaction="${current[1]}"><img class="react_now" src="${current[3]}" alt="" /></span><span class="react_font">${current[2]}</span>`
+    : html`<span class="right_four" data-reaction="reaction-default">${ICON_THUMB}</span><span class="react_font">React</span>`;
+  const chooser = REACTIONS.map(
+    ([, value, label, picture]) =>
+      html`<span class="reaction reaction-${value.slice(9)}" data-value="${postid}" data-reaction="${value}"><img src="${picture}" alt="${label}" /></span>`,
+  );
+  return html`<div class="react_cell"><div class="like-btn">${slot}<div class="reactions-box">${chooser}</div></div></div>`;
+}
+
+function repost_cell(r: post_record, me: string | null, postid: number, target: number, user: string): SafeHtml {
+  const inner = html`${ICON_REPOST}\u00a0Repost`;
+  const own = me !== null && ((user === me && text(r.re_mcvuser) === '') || text(r.re_mcvuser) === me);
+  if (own) return html`<div class="repost_cell repost_grey_cell" data-value="${postid}">${inner}</div>`;
+  const status = whole_number(r.post_status);
+  if (status !== 0)
+    return html`<div class="repost_cell create_repost repost_${member_colour()}" data-react="${status}" data-value="${postid}">${inner}</div>`;
+  return html`<div class="repost_cell create_repost" data-react="0" data-value="${target}">${inner}</div>`;
+}
+
+function action_row(r: post_record, me: string | null, postid: number, target: number, user: string): SafeHtml {
+  return html`<div class="react_cover">${react_cell(r, postid)}${repost_cell(r, me, postid, target, user)}<a href="/write_comment/${target}/0/0/" class="write_comment">${ICON_COMMENT} Comment</a><div class="post_share" data-value="${postid}">${ICON_SHARE} Share</div></div>`;
+}
+
+/** The markup of one post card and its separator. */
+export function make_post_card(record: post_record, index: number, random: number, list_kind: number): SafeHtml {
+  const r = record;
+  const kind = LIST_CONTAINERS[list_kind] ? Math.trunc(list_kind) : 0;
+  const n = whole_number(Number(index) + Number(random));
+  const postid = whole_number(r.postid);
+  const re_postid = whole_number(r.re_postid);
+  const target = re_postid !== 0 ? re_postid : postid;
+  const me = mcvlimitor?.mcv_user ?? null;
+  const user = text(r.mcv_user);
+  const name = text(r.user_name);
+  const link = text(r.post_link);
+  const photo = text(r.post_photo);
+  const embed = text(r.user_embed);
+  const bot = user === BOT || name === BOT;
+
+  const body = html`<div class="post_styler ${post_style_class(photo, embed)}"><img class="post_avatar post_avatar${n}" src="${placeholder_avatar_gif}" alt="" />${author_block(r, name, user, link)}<br /><span class="post_time">${time_ago(r.post_date)}${header_button(r, me, postid, user, link)}</span><div class="post_username">@${user}</div>${content_block(r, target)}</div>`;
+  const media = html`${photo_block(photo, n, kind)}${embed_block(embed)}`;
+  if (bot) return html`<div class="back_white post${postid}">${body}${media}</div><br class="homepost br${postid}" />`;
+
+  if (whole_number(r.post_comment) > 0) show_comment_preview(r, kind);
+  return html`<div class="back_white post${postid}">${body}${media}${counter_row(r, target)}${action_row(r, me, postid, target, user)}<div class="one${kind}com${target}"></div></div><br class="homepost br${postid}" />`;
+}
+
+// --- the newest-comment preview ---
+
+interface preview_row {
+  comment_id: number;
+  postid: number;
+  user_name: string;
+  user_comment: string;
+  user_avatar: string;
+  mcv_user: string;
+  comment_photo: string;
+  date_added: string | number;
+}
+
+function comment_picture(photo: string, comment_id: number): SafeHtml | '' {
+  if (photo.length < 4) return '';
+  if (photo === 'none') return html`<img class="comment_image" src="${post_photo_placeholder_jpg}" alt="" />`;
+  return html`<img class="comment_image comment_image${comment_id}" src="${imagerippleload_gif}" alt="" />`;
+}
+
+/** The preview block of one cached comment. */
+export function comment_preview_html(row: preview_row, target: number): SafeHtml {
+  const id = whole_number(row.comment_id);
+  return html`<div class="tempcom_innerview" data-id="${target}"><img class="post_avatar temp_comavatar${id}" src="${placeholder_avatar_gif}" alt="" /><span class="post_creater">${text(row.user_name)}</span>\u00a0\u00a0<span class="com_timeago">${time_ago(row.date_added)}</span><br /><span class="post_username">@${text(row.mcv_user)}</span><div class="user_kacomment" id="user_kacomment${id}">${convert_comment_links(row.user_comment)}</div>${comment_picture(text(row.comment_photo), id)}</div>`;
+}
+
+/** Fills the card's preview slot with the newest cached top-level comment of the post, when there is one. */
+export function show_comment_preview(record: post_record, list_kind: number): void {
+  const db = mcvloader.db;
+  if (!db) return;
+  const kind = LIST_CONTAINERS[list_kind] ? Math.trunc(list_kind) : 0;
+  const postid = whole_number(record.postid);
+  const re_postid = whole_number(record.re_postid);
+  const target = re_postid !== 0 ? re_postid : postid;
+  db.execute(
+    'SELECT comment_id, postid, user_name, user_comment, user_avatar, mcv_user, comment_photo, date_added FROM postcomment WHERE postid = ? AND comlevel = 0 ORDER BY comment_id DESC LIMIT 1',
+    [postid],
+    (res) => {
+      const row = res.rows[0] as preview_row | undefined;
+      if (!row) return;
+      const markup = comment_preview_html(row, target);
+      document.querySelectorAll(`.one${kind}com${target}`).forEach((slot) => set_html(slot, markup));
+      const id = whole_number(row.comment_id);
+      const photo = text(row.comment_photo);
+      if (photo.length >= 4 && photo !== 'none') load_cached_comment_image(photo, `.comment_image${id}`);
+      if (row.user_avatar !== 'none') load_user_avatar(row.user_avatar, text(row.mcv_user), `.temp_comavatar${id}`);
+    },
+    () => {},
+  );
+}
+
+// --- app-wide handlers of the card's pictures ---
+
+function on_picture_error(e: Event): void {
+  const img = e.target;
+  if (!(img instanceof HTMLImageElement) || !img.classList.contains('embed_image')) return;
+  if (img.getAttribute('src') === youtube_error_png) return;
+  // A thumbnail that cannot load turns the overlay into a plain picture that opens nothing.
+  img.setAttribute('src', youtube_error_png);
+  const overlay = img.closest('.embed_overlay');
+  overlay?.classList.remove('youtube_videoopener');
+  overlay?.querySelector('.playWrapper')?.remove();
+}
+
+/** Bound once at load: thumbnail failures; the emoji table is fetched once start-up has finished. */
+export function bind_post_cards(): void {
+  document.addEventListener('error', on_picture_error, true);
+  when_ready(() => void load_emoji());
+}
+
+expose('cards', {
+  make_post_card,
+  show_comment_preview,
+  hide_poll_boxes,
+  receive_post_record,
+  flush_post_writes,
+  convert_post_links,
+  convert_comment_links,
+  LIST_CONTAINERS,
+});

@@ -1,0 +1,292 @@
+// The Home feed: cached page first, the stale refresh, pull-to-refresh with its throttle,
+// infinite scroll with its lock, and the feed page request.
+import { mcvloader, mcvlimitor } from '../../shell/session';
+import { request, status_of } from '../../shell/request';
+import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
+import { toasts } from '../../shell/toasts';
+import { random_index } from '../../shell/helpers';
+import { HOMEPOST_COLUMNS } from '../../shell/schema';
+import { append_html } from '../../ui/html';
+import { appcore, has_appcore } from '../../ui/appcore';
+import { expose } from '../../platform/testhook';
+import { postapi } from '../cards/paging';
+import { check_unread_chat } from './unread_chat';
+import { play_pop } from '../../ui/pop_sound';
+import { now_ms, hide_poll_boxes } from '../cards/card_text';
+import { make_post_card } from '../cards/post_card';
+import { receive_post_record, type post_record } from '../cards/post_record';
+import { load_user_avatar } from '../cards/images';
+
+export const FEED_PATH = '/handler/post_manager/1';
+const PAGE_SIZE = 20;
+const STALE_MINUTES = 5;
+const PULL_THROTTLE_MS = 30000;
+const CARD_DELAY_MS = 1000;
+
+const POST_COLUMNS = HOMEPOST_COLUMNS.filter((c) => c !== 'synctime').join(', ');
+// Only public and poll posts are shown from the cache; friends-only rows wait for the server.
+const SHOWN = "post_seen IN ('z', 'x')";
+
+type Row = Record<string, any>;
+
+function datasaver(): string {
+  return mcvlimitor?.datasaver ?? '0';
+}
+
+function el(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function feed_list(): HTMLElement | null {
+  return el('user_post');
+}
+
+function is_shown(postid: number): boolean {
+  return !!feed_list()?.querySelector('.post' + postid);
+}
+
+function remove_shown(postid: number): void {
+  feed_list()
+    ?.querySelectorAll(`.post${postid}, .br${postid}`)
+    .forEach((n) => n.remove());
+}
+
+function finish_pull(): void {
+  const ptr = el('homeuserka_post');
+  if (ptr && has_appcore()) appcore().ptr.done(ptr);
+}
+
+function show_foot_spinner(on: boolean): void {
+  const s = el('hometab1infinite');
+  if (s) s.style.display = on ? '' : 'none';
+}
+
+export function show_home_preloader(): void {
+  const p = el('home1_preloader');
+  if (p && !p.classList.contains('is-spinning')) {
+    p.classList.add('is-spinning');
+    p.style.display = '';
+    const ptr = el('homeptr_loader');
+    if (ptr) ptr.style.display = 'none';
+  }
+}
+
+export function hide_home_preloader(): void {
+  const p = el('home1_preloader');
+  if (p && p.classList.contains('is-spinning')) {
+    p.classList.remove('is-spinning');
+    p.style.display = 'none';
+    const ptr = el('homeptr_loader');
+    if (ptr) ptr.style.display = '';
+  }
+}
+
+/** Puts one card into the feed and starts its avatar; false when the post is already shown. */
+function place_card(record: Row, index: number, random: number, at_top: boolean): boolean {
+  const list = feed_list();
+  if (!list) return false;
+  const id = Number(record.postid);
+  if (at_top) remove_shown(id);
+  else if (is_shown(id)) return false; // an overlapping page never shows a post twice
+  append_html(list, make_post_card(record as post_record, index, random, 0), at_top ? 'afterbegin' : 'beforeend');
+  if (record.user_avatar !== 'none') load_user_avatar(record.user_avatar, record.mcv_user, `#user_post .post_avatar${index + random}`);
+  return true;
+}
+
+/** Builds a page of cached rows, newest first; returns how many cards went in. */
+function build_cached_page(rows: Row[]): number {
+  let placed = 0;
+  rows.forEach((row, i) => {
+    const random = random_index(999999);
+    if (place_card(row, i, random, false)) {
+      postapi.feed.move(Number(row.postid), placed === 0);
+      placed += 1;
+    }
+  });
+  hide_home_preloader();
+  hide_poll_boxes();
+  return placed;
+}
+
+function read_page(where: string, params: unknown[], ok: (rows: Row[]) => void, fail: () => void = () => {}): void {
+  mcvloader.db?.execute(
+    `SELECT ${POST_COLUMNS} FROM homepost WHERE ${SHOWN}${where} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`,
+    params,
+    (r) => ok(r.rows),
+    fail,
+  );
+}
+
+export function load_homepost(): void {
+  setTimeout(check_unread_chat, 7000);
+  const db = mcvloader.db;
+  if (!db) return;
+  db.execute(
+    'SELECT synctime FROM homepost ORDER BY postid DESC LIMIT 1',
+    [],
+    (r) => {
+      if (!r.rows.length) {
+        show_home_preloader();
+        load_homefeed(postapi.home_posthigh, 0, datasaver(), 0);
+        return;
+      }
+      postapi.cur_time = now_ms();
+      read_page('', [], (rows) => {
+        show_home_preloader();
+        postapi.cur_time = 0;
+        // A cache of only friends-only rows shows nothing: the first page comes from the server.
+        if (build_cached_page(rows) === 0) {
+          show_home_preloader();
+          load_homefeed(postapi.home_posthigh, 0, datasaver(), 0);
+        }
+      });
+      const age_minutes = (now_ms() - Number(r.rows[0].synctime)) / 60000;
+      if (age_minutes > STALE_MINUTES) {
+        setTimeout(() => {
+          load_homefeed(postapi.home_posthigh, 1, datasaver(), 1);
+          toasts.refreshfeed();
+        }, 2000);
+      } else {
+        setTimeout(() => (postapi.cur_time = 0), 2000);
+      }
+    },
+    () => {},
+  );
+}
+
+export function on_homefeed_refresh(): void {
+  if (postapi.feed.pull_may_ask(now_ms(), PULL_THROTTLE_MS)) {
+    load_homefeed(postapi.home_posthigh, 1, datasaver(), 1);
+  } else {
+    setTimeout(finish_pull, 1400);
+  }
+}
+
+export function on_homefeed_infinite(): void {
+  if (!postapi.feed.take_lock()) return;
+  show_foot_spinner(true);
+  const db = mcvloader.db;
+  if (!db) return;
+  const low = postapi.home_postlow;
+  db.execute(
+    'SELECT COUNT(*) AS n FROM homepost WHERE postid < ?',
+    [low],
+    (r) => {
+      if (Number(r.rows[0]?.n ?? 0) > 19) {
+        read_page(
+          ' AND postid < ?',
+          [low],
+          (rows) => {
+            // Only hidden rows below the cursor: go on with the server rather than repeat an empty page.
+            if (build_cached_page(rows) === 0) {
+              load_homefeed(low, 0, datasaver(), 0);
+              return;
+            }
+            postapi.feed.release_lock();
+            show_foot_spinner(false);
+          },
+          () => {},
+        );
+      } else {
+        load_homefeed(low, 0, datasaver(), 0);
+      }
+    },
+    () => {},
+  );
+}
+
+function store_received(record: Row): void {
+  receive_post_record(record as post_record, true);
+}
+
+function after_answer(): void {
+  hide_home_preloader();
+  hide_poll_boxes();
+}
+
+export function load_homefeed(loadpost: number, direction: 0 | 1, datasaver_value: string, mode: 0 | 1): void {
+  request(
+    FEED_PATH,
+    { datasaver: datasaver_value, loadpost, direction },
+    {
+      ok(answer: unknown) {
+        const word = status_of(answer);
+        if (word === null && Array.isArray(answer)) return on_posts(answer as Row[], loadpost, direction, mode);
+        const result = ajaxcore(word ?? 'error');
+        if (result === 'all') {
+          postapi.cur_time = now_ms();
+          if (direction === 0) {
+            postapi.feed.end();
+            show_foot_spinner(false);
+          } else {
+            play_pop();
+          }
+        } else {
+          requestElse(result);
+        }
+        // A pull always ends, whatever the word.
+        if (mode === 1) finish_pull();
+        after_answer();
+      },
+      fail(status, kind) {
+        transport_fail(status, kind);
+        const ptr = el('homeptr_loader');
+        if (ptr) ptr.style.display = 'none';
+        if (mode === 1) finish_pull();
+      },
+    },
+  );
+}
+
+function on_posts(records: Row[], loadpost: number, direction: 0 | 1, mode: 0 | 1): void {
+  if (mode === 1) {
+    play_pop();
+    finish_pull();
+  }
+  if (Number(loadpost) === 0) postapi.cur_time = 0;
+  if (direction === 1) el('navbar_title')?.click();
+  const random = random_index(999999);
+  let placed = 0;
+  records.forEach((record, index) => {
+    store_received(record);
+    // Drawn from the received record, never from the stored row.
+    setTimeout(() => {
+      if (place_card(record, index, random, mode === 1)) {
+        postapi.feed.move(Number(record.postid), placed === 0);
+        placed += 1;
+      }
+    }, CARD_DELAY_MS);
+  });
+  if (mode === 0) {
+    // The lock opens only once this page's cards and the new low cursor are in,
+    // so no second older page can be asked with the old cursor.
+    if (records.length) {
+      setTimeout(() => {
+        postapi.feed.release_lock();
+        show_foot_spinner(false);
+      }, CARD_DELAY_MS);
+    } else {
+      postapi.feed.release_lock();
+      show_foot_spinner(false);
+    }
+  }
+  after_answer();
+}
+
+/** The pull-to-refresh and infinite-scroll events of the feed tab, bound once for the app. */
+export function bind_home_feed(): void {
+  document.addEventListener('ptr:refresh', (e) => {
+    if ((e.target as Element | null)?.id === 'homeuserka_post') on_homefeed_refresh();
+  });
+  document.addEventListener('infinite', (e) => {
+    if ((e.target as Element | null)?.id === 'homeuserka_post') on_homefeed_infinite();
+  });
+  expose('home_feed', {
+    postapi,
+    store: store_received,
+    pull: () => {
+      const ptr = el('homeuserka_post');
+      if (ptr) appcore().ptr.refresh(ptr);
+    },
+  });
+}

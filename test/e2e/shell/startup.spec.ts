@@ -1,0 +1,170 @@
+import { test, expect, type AppDriver } from '../support/fixtures';
+
+const MEMBER_SETTINGS = {
+  mcv_user: 'demo_akira',
+  user_name: 'Akira Demo',
+  user_theme: 'classic',
+  user_layout: 'teal',
+  layout_hex: '009688',
+  datasaver: '0',
+  reactpop: '1',
+  repostpop: '0',
+  time_diff: '0',
+  post: '1',
+  chat: '0',
+  quote: '1',
+  quoteday: '1',
+  amv: '0',
+  crack: '0',
+  ost: '0',
+  music: '0',
+  list: '0',
+};
+
+async function member_token(app: AppDriver): Promise<string> {
+  const token = 'tok-' + Math.random().toString(16).slice(2);
+  await app.standin.patch({ tokens: { [token]: 'demo_akira' } });
+  return token;
+}
+
+test.describe('start-up', () => {
+  test('guest start: splash, welcome page, guest tables, analytics timeline', async ({ app, page }) => {
+    await app.open();
+    await expect(page.locator('#start_splash')).toBeVisible();
+    await app.ready();
+    await app.tick(1900);
+    await expect(page.locator('#start_splash')).toBeVisible();
+    await app.tick(200);
+    await expect(page.locator('#start_splash')).toHaveCount(0);
+    await expect(page.locator('.welcome-title')).toHaveText('Moriclave');
+    await expect(page.locator('#welcome_content')).toBeVisible();
+    for (const b of ['Sign Up', 'Login', 'Anonymous [Limited Access]']) await expect(page.getByText(b, { exact: true })).toBeVisible();
+    const a = await app.hook('analytics');
+    expect(a.user_id).toBe('Anonymous Access');
+    expect(a.screens).toContain('Moriclave Startup');
+    const tables = await page.evaluate(async () => {
+      const r = await (window as any).__mcv_test__.mcvloader.db.query("select name from sqlite_master where type='table' order by name");
+      return r.rows.map((x: any) => x.name);
+    });
+    expect(tables).toEqual(expect.arrayContaining(['anonypost', 'anonyuser', 'anonyrank', 'anonyprank']));
+    expect(tables).not.toContain('homepost');
+    // The subtitle is typed again from 3000 ms after device-ready.
+    await app.tick(1000);
+    const partial = (await page.locator('#welcome_subtitle').textContent()) ?? '';
+    expect(partial.length).toBeGreaterThan(0);
+    expect(partial.length).toBeLessThan(24);
+    await app.tick(2000);
+    await expect(page.locator('#welcome_subtitle')).toHaveText('Community for Anime Fans');
+  });
+
+  test('splash=none shows the app at once', async ({ app, page }) => {
+    await app.open({ query: 'splash=none' });
+    await expect(page.locator('#start_splash')).toHaveCount(0);
+    await app.ready();
+    await expect(page.locator('#welcome_login')).toBeVisible();
+  });
+
+  test('redirection=token opens the Login route at 1500 ms, under the splash', async ({ app, page }) => {
+    await app.open({ query: 'redirection=token' });
+    await app.tick(1400);
+    expect(await app.current_url()).not.toMatch(/home|login/);
+    await app.tick(200);
+    await expect.poll(() => app.current_url()).toBe('/login/token/');
+    await expect(page.locator('#start_splash')).toBeVisible();
+    await app.tick(500);
+    await expect(page.locator('#start_splash')).toHaveCount(0);
+  });
+
+  for (const [width, zoom] of [
+    [455, 1.12],
+    [454, 1.05],
+    [421, 1.05],
+    [420, 1],
+    [370, 1],
+    [369, 0.88],
+  ] as const) {
+    test(`zoom ${zoom} for a ${width} point screen`, async ({ app }) => {
+      await app.open({ query: 'splash=none', width });
+      await app.ready();
+      expect((await app.hook('device')).zoom).toBe(zoom);
+    });
+  }
+
+  test('member start: defaults repaired, tables, theme, push tags, Home at 1500 ms', async ({ app, page }) => {
+    const token = await member_token(app);
+    await app.open({
+      query: 'splash=none',
+      member: { token, settings: { ...MEMBER_SETTINGS, quoteoftheday: 'null', art_sensetivity: '', bannerad: '1' } },
+    });
+    await app.ready();
+    const s = await page.evaluate(() => ({ ...localStorage }));
+    expect(s.quoteoftheday).toBe('1135');
+    expect(s.art_sensetivity).toBe('0');
+    expect(s.bannerad).toBe('1');
+    const loader = await app.hook('mcvloader');
+    expect(loader.mcvtoken).toBe(token);
+    await expect(page.locator('body')).toHaveClass(/color-theme-teal/);
+    const push = await app.hook('push');
+    expect(push.tags.username).toBe('mobdemo_akira');
+    expect(push.tags.chat).toBe('0');
+    expect(push.tags.listi).toBe('');
+    await app.tick(1000);
+    expect((await app.hook('analytics')).user_id).toBe('demo_akira');
+    expect(await app.current_url()).not.toMatch(/home|login/);
+    await app.tick(600);
+    await expect.poll(() => app.current_url()).toBe('/home/');
+    await expect(page.locator('.page[data-name="welcome"]')).toHaveCount(0);
+    const tables = await page.evaluate(async () => {
+      const r = await (window as any).__mcv_test__.mcvloader.db.query(
+        "select count(*) n from sqlite_master where type='table' and name not like 'sqlite_%'",
+      );
+      return r.rows[0].n;
+    });
+    expect(tables).toBe(21);
+  });
+
+  test('a locked member start ends on the Violation page, not Home', async ({ app }) => {
+    const token = await member_token(app);
+    await app.open({ query: 'splash=none', member: { token, settings: { ...MEMBER_SETTINGS, mcvviolation: '1' } } });
+    await app.ready();
+    await app.tick(3000);
+    await expect.poll(() => app.current_url()).toBe('/access/');
+    await app.tick(3000);
+    expect(await app.current_url()).toBe('/access/');
+  });
+
+  test('the database survives a reload', async ({ app, page }) => {
+    await app.open({ query: 'splash=none' });
+    await app.ready();
+    await page.evaluate(async () => {
+      const db = (window as any).__mcv_test__.mcvloader.db;
+      await db.query('insert into anonyuser (user, user_name) values (?, ?)', ['kenji_r', "O'Brien <b>"]);
+    });
+    await page.reload();
+    await app.ready();
+    const rows = await page.evaluate(async () => {
+      const db = (window as any).__mcv_test__.mcvloader.db;
+      const rows = (await db.query('select user, user_name from anonyuser')).rows;
+      return { persistent: db.persistent, rows };
+    });
+    expect(rows.rows).toEqual([{ user: 'kenji_r', user_name: "O'Brien <b>" }]);
+    expect(rows.persistent).toBe(true);
+  });
+});
+
+test('the welcome buttons lead to sign-up, login and the guest feed', async ({ app, page }) => {
+  await app.open({ query: 'splash=none' });
+  await app.ready();
+  for (const [text, path] of [
+    ['Sign Up', '/signup/'],
+    ['Login', '/login/new/'],
+    ['Anonymous [Limited Access]', '/anony_post/'],
+  ] as const) {
+    await page.getByText(text, { exact: true }).click();
+    await expect.poll(async () => (await app.tick(50), app.current_url())).toBe(path);
+    await app.tick(600);
+    await page.evaluate(() => (window as any).__mcv_test__.router().back());
+    await expect.poll(async () => (await app.tick(50), app.current_url())).not.toBe(path);
+    await app.tick(600);
+  }
+});
