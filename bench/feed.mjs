@@ -147,6 +147,7 @@ async function in_app_figures(ctx, base) {
       build.push((performance.now() - t) / rows.length);
       t = performance.now();
       for (const c of built) box.insertAdjacentHTML('beforeend', String(c));
+      hook.cards.after_cards_placed(box);
       insert.push((performance.now() - t) / rows.length);
     }
     const mid = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -188,6 +189,7 @@ async function in_app_figures(ctx, base) {
       const r = { ...rows[i % rows.length], postid: 900000 - i };
       list.insertAdjacentHTML('beforeend', String(hook.cards.make_post_card(r, i, 7, 0)));
     }
+    hook.cards.after_cards_placed(list);
   });
   await page.waitForTimeout(3000);
   await page.evaluate(() => {

@@ -2,6 +2,7 @@
 // place, starts it and pauses the video started before, so at most one plays at a time.
 import { html, append_html } from './html';
 import { appcore, has_appcore } from './appcore';
+import { on } from './events';
 import { is_frame_address, FRAME_SANDBOX } from './sanitize';
 import { expose } from '../platform/testhook';
 
@@ -79,10 +80,8 @@ function open_progress(): { close(): void } | null {
 
 let on_played: () => void = () => {};
 
-function on_opener_click(e: Event): void {
-  const tapped = e.target instanceof Element ? e.target : null;
-  const overlay = tapped?.closest('.youtube_videoopener');
-  if (!tapped || !overlay) return;
+function on_opener_click(overlay: Element, e: Event): void {
+  const tapped = e.target instanceof Element ? e.target : overlay;
   e.preventDefault();
   const picture = tapped.closest('[data-value]');
   const embed = (picture && overlay.contains(picture) ? picture : overlay.querySelector('.embed_image'))?.getAttribute('data-value') ?? '';
@@ -133,6 +132,6 @@ function on_opener_click(e: Event): void {
 /** Bound once for the whole app, 5000 ms after load; `played` runs a second after a video starts. */
 export function bind_youtube_opener(played: () => void): void {
   on_played = played;
-  document.addEventListener('click', on_opener_click);
+  on('click', '.youtube_videoopener', on_opener_click);
   expose('youtube', { opener_video_id, player_address });
 }

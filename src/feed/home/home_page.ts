@@ -1,7 +1,8 @@
 // The Home page: navigation bar with the chat icon, four tabs over the tab bar, the
 // create button with its choosers, and the page-init sequence.
 import { html, trusted, set_html } from '../../ui/html';
-import { page_route } from '../../shell/page_route';
+import { page_route, type PageCtx } from '../../shell/page_route';
+import { on } from '../../ui/events';
 import { mcvloader, mcvlimitor, when_ready } from '../../shell/session';
 import { appcore, main_router } from '../../ui/appcore';
 import { postapi } from '../cards/paging';
@@ -166,52 +167,61 @@ export const home_page = html`<div class="page home-page" data-name="home">
 </div>`;
 
 // ---- set-up operations of the page loader ----
+// Each works in the Home page it is given; the side panel is app-wide.
 
-let searchbar: any = null;
+/** The search bar of each Home page. */
+const searchbars = new WeakMap<Element, any>();
 
-function show(id: string, on: boolean): void {
-  const e = document.getElementById(id);
+function find(page: ParentNode, id: string): HTMLElement | null {
+  return page.querySelector<HTMLElement>('#' + id);
+}
+
+function show(page: ParentNode, id: string, on: boolean): void {
+  const e = find(page, id);
   if (e) e.style.display = on ? '' : 'none';
 }
 
-function show_fab(on: boolean): void {
-  document.querySelectorAll<HTMLElement>('.home-page .fab-right-bottom').forEach((f) => (f.style.display = on ? '' : 'none'));
+function show_fab(page: ParentNode, on: boolean): void {
+  const f = page.querySelector<HTMLElement>('.fab-right-bottom');
+  if (f) f.style.display = on ? '' : 'none';
 }
 
-function set_title(text: string): void {
-  const t = document.getElementById('navbar_title');
+function set_title(page: ParentNode, text: string): void {
+  const t = find(page, 'navbar_title');
   if (t) t.textContent = text;
 }
 
-function show_search_cards(): void {
-  show('search_extracontent', true);
-  show('search_ajaxcontent', false);
+function show_search_cards(page: ParentNode): void {
+  show(page, 'search_extracontent', true);
+  show(page, 'search_ajaxcontent', false);
 }
 
-export function Noti_makeup(): void {
-  show('noti_warning', false);
-  const block = document.getElementById('outerdiv_ofnoti');
+export function Noti_makeup(page: ParentNode): void {
+  show(page, 'noti_warning', false);
+  const block = find(page, 'outerdiv_ofnoti');
   if (!block) return;
   block.classList.remove('list', 'media-list');
   set_html(block, html`<div class="noti-empty">${ICONS.bell_off}<p>No Notification Found!</p></div>`);
 }
 
-export function Search_makeup(): void {
+export function Search_makeup(page: HTMLElement): void {
   setTimeout(() => {
-    document.querySelectorAll<HTMLImageElement>('#top_memberlist img').forEach((img) => (img.src = placeholder_avatar_gif));
-    if (searchbar || !document.getElementById('home_searchbar')) return;
-    searchbar = appcore().searchbar.create({
-      el: '#home_searchbar',
+    page.querySelectorAll<HTMLImageElement>('#top_memberlist img').forEach((img) => (img.src = placeholder_avatar_gif));
+    const bar = find(page, 'home_searchbar');
+    if (searchbars.has(page) || !bar) return;
+    const searchbar = appcore().searchbar.create({
+      el: bar,
       customSearch: true,
       expandable: true,
       on: {
         disable() {
           // Closing the bar (Cancel, or from code) returns to the Home tab.
-          document.getElementById('tabbingone')?.click();
-          show_search_cards();
+          find(page, 'tabbingone')?.click();
+          show_search_cards(page);
         },
       },
     } as any);
+    searchbars.set(page, searchbar);
   }, 5000);
 }
 
@@ -223,65 +233,67 @@ export function Freceive(): void {}
 
 export const home_page_loader = { load_homepost, Userfill, LeftSide_makeup, Search_makeup, Search_loadrank, Noti_makeup, Freceive };
 
-function close_searchbar(): void {
-  searchbar?.disable?.();
+function close_searchbar(page: Element): void {
+  searchbars.get(page)?.disable?.();
 }
 
 // ---- tab switching ----
 
-function on_home_tab(): void {
+function on_home_tab(page: Element): void {
   if (postapi.curposition === 0) return;
   const was = postapi.curposition;
   postapi.curposition = 0;
-  show('takemetopc', true);
-  show('remove_allnoti', false);
-  if (was === 2) close_searchbar();
-  show_fab(true);
-  set_title('Home');
+  show(page, 'takemetopc', true);
+  show(page, 'remove_allnoti', false);
+  if (was === 2) close_searchbar(page);
+  show_fab(page, true);
+  set_title(page, 'Home');
 }
 
-export function on_friends_tab_click(): void {
+export function on_friends_tab_click(page: Element): void {
   if (postapi.curposition === 1) return;
   if (postapi.curposition === 2) {
-    close_searchbar();
-    document.getElementById('tabbingtwo')?.click();
+    close_searchbar(page);
+    find(page, 'tabbingtwo')?.click();
     return;
   }
-  show('takemetopc', true);
-  show('remove_allnoti', false);
-  set_title('My Friends');
-  show_fab(false);
+  show(page, 'takemetopc', true);
+  show(page, 'remove_allnoti', false);
+  set_title(page, 'My Friends');
+  show_fab(page, false);
   postapi.curposition = 1;
 }
 
-function on_search_tab(): void {
+function on_search_tab(page: Element): void {
   if (postapi.curposition === 2) return;
-  show('takemetopc', true);
-  show('remove_allnoti', false);
-  show_search_cards();
-  show_fab(false);
-  set_title('Home');
+  show(page, 'takemetopc', true);
+  show(page, 'remove_allnoti', false);
+  show_search_cards(page);
+  show_fab(page, false);
+  set_title(page, 'Home');
   postapi.curposition = 2;
-  if (mcvloader.ready) searchbar?.enable?.();
+  if (mcvloader.ready) searchbars.get(page)?.enable?.();
 }
 
-function on_noti_tab(): void {
+function on_noti_tab(page: Element): void {
   if (postapi.curposition === 3) return;
   if (postapi.curposition === 2) {
-    close_searchbar();
-    document.getElementById('tabbingfour')?.click();
+    close_searchbar(page);
+    find(page, 'tabbingfour')?.click();
     return;
   }
-  set_title('Notification');
-  show_fab(false);
+  set_title(page, 'Notification');
+  show_fab(page, false);
   postapi.curposition = 3;
-  show('takemetopc', false);
-  show('remove_allnoti', true);
+  show(page, 'takemetopc', false);
+  show(page, 'remove_allnoti', true);
 }
 
-function close_fab(): void {
+function close_fab(page: Element): void {
+  const fab = page.querySelector('.fab-right-bottom');
+  if (!fab) return;
   try {
-    appcore().fab.close('.home-page .fab-right-bottom');
+    appcore().fab.close(fab as HTMLElement);
   } catch {
     /* no fab on screen */
   }
@@ -295,58 +307,55 @@ export function bind_home(): void {
   bind_side_panels();
 }
 
+/** The Home page a tapped element lies in. */
+function home_of(el: Element): Element {
+  return el.closest('.home-page') ?? document.documentElement;
+}
+
 function bind_home_page(): void {
-  document.addEventListener('click', (e) => {
-    const t = e.target as Element | null;
-    if (!t?.closest) return;
-    const hit = t.closest(
-      '#tabbingone, #tabbingtwo, #tabbingthree, #tabbingfour, #takemetopc, #fab_image_post, #fab_video_post, .post-chooser-close, .post-chooser-button',
-    );
-    if (!hit) return;
-    switch (hit.id) {
-      case 'tabbingone':
-        return on_home_tab();
-      case 'tabbingtwo':
-        return on_friends_tab_click();
-      case 'tabbingthree':
-        return on_search_tab();
-      case 'tabbingfour':
-        return on_noti_tab();
-      case 'takemetopc':
-        e.preventDefault();
-        return on_chat_icon_click();
-      case 'fab_image_post':
-        e.preventDefault();
-        return show('image_chooser', true);
-      case 'fab_video_post':
-        e.preventDefault();
-        return show('video_chooser', true);
-    }
+  const tab = (id: string, open: (page: Element) => void) => on('click', '.home-page #' + id, (el) => open(home_of(el)));
+  tab('tabbingone', on_home_tab);
+  tab('tabbingtwo', on_friends_tab_click);
+  tab('tabbingthree', on_search_tab);
+  tab('tabbingfour', on_noti_tab);
+  on('click', '.home-page #takemetopc', (_el, e) => {
     e.preventDefault();
-    if (hit.classList.contains('post-chooser-close')) {
-      show(hit.getAttribute('data-chooser') ?? '', false);
-      return;
-    }
-    const box = hit.closest('.post-chooser') as HTMLElement | null;
+    on_chat_icon_click();
+  });
+  const open_chooser = (button: string, chooser: string) =>
+    on('click', '.home-page #' + button, (el, e) => {
+      e.preventDefault();
+      show(home_of(el), chooser, true);
+    });
+  open_chooser('fab_image_post', 'image_chooser');
+  open_chooser('fab_video_post', 'video_chooser');
+  on('click', '.home-page .post-chooser-close', (el, e) => {
+    e.preventDefault();
+    show(home_of(el), el.getAttribute('data-chooser') ?? '', false);
+  });
+  on('click', '.home-page .post-chooser-button', (el, e) => {
+    e.preventDefault();
+    const box = el.closest<HTMLElement>('.post-chooser');
     if (box) box.style.display = 'none';
-    close_fab();
-    const path = hit.getAttribute('data-path');
+    close_fab(home_of(el));
+    const path = el.getAttribute('data-path');
     if (path) main_router().navigate(path);
   });
 }
 
-function home_init(): void {
-  show('hometab1infinite', false);
-  show('remove_allnoti', false);
+function home_init(ctx: PageCtx): void {
+  show(ctx.el, 'hometab1infinite', false);
+  show(ctx.el, 'remove_allnoti', false);
   LeftSide_makeup();
   when_ready(() => {
-    Noti_makeup();
+    Noti_makeup(ctx.el);
     load_homepost();
-    Search_makeup();
+    Search_makeup(ctx.el);
     Search_loadrank();
     Freceive();
   });
   setTimeout(Userfill, 2000);
+  // the side panel is app-wide
   document.getElementById('sidepanel_mp')?.setAttribute('data-href', '/profile/' + (mcvlimitor?.mcv_user ?? ''));
 }
 
