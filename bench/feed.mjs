@@ -4,26 +4,11 @@
 // Needs the test hooks, so it builds its own copy of the app under dist/__bench/feedapp/.
 import { writeFileSync } from 'node:fs';
 import { run } from '../scripts/ensure.mjs';
+import { MEMBER_SETTINGS as SETTINGS } from '../test/e2e/support/member_settings.mjs';
 
 const APP_DIR = '__bench/feedapp';
 const THROTTLE = 4;
 const FEED = '/handler/post_manager/1';
-
-const SETTINGS = {
-  mcv_user: 'demo_akira',
-  user_name: 'Akira Demo',
-  user_avatar: '',
-  user_cover: '',
-  user_theme: 'classic',
-  user_layout: 'purple',
-  layout_hex: '9c27b0',
-  datasaver: '0',
-  reactpop: '1',
-  repostpop: '1',
-  time_diff: '0',
-  checkmsg: 'zero',
-  checkmsgtime: '0',
-};
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);

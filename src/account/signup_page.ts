@@ -5,7 +5,7 @@ import { on } from '../ui/events';
 import { page_route, type PageCtx } from '../shell/page_route';
 import { mcvloader } from '../shell/session';
 import { appcore } from '../ui/appcore';
-import { config } from '../platform/config';
+import { web_root } from '../platform/config';
 import { request } from '../shell/request';
 import { is_valid_email, password_rule } from '../shell/helpers';
 import { country_list } from './countries';
@@ -109,8 +109,8 @@ export const signup_page = html`<div class="page account-page" data-name="Sign U
         <div class="block account-error signup-error2"></div>
         <div class="block"><button type="submit" class="button button-fill button-large signup-create">Create Account</button></div>
         <div class="block signup-terms">By Clicking <i>Creating Account</i> Button<br>You accept our
-          <a class="link external redirectme" href="${config.web_base + '/Terms-Of-Use'}">Terms Of Use</a> and
-          <a class="link external redirectme" href="${config.web_base + '/Privacy-Policy'}">Privacy Policy</a></div>
+          <a class="link external redirectme" href="${web_root + '/Terms-Of-Use'}">Terms Of Use</a> and
+          <a class="link external redirectme" href="${web_root + '/Privacy-Policy'}">Privacy Policy</a></div>
       </div>
     </form>
   </div>

@@ -1,6 +1,6 @@
 // Remote pictures through the image cache: fetched once, then shown from the cache
 // (also after a reload and offline). Elements keep their placeholder until the picture is ready.
-import { config } from '../../platform/config';
+import { web_root } from '../../platform/config';
 import { mcvloader } from '../../shell/session';
 import { imagecache } from '../../platform/imagecache';
 import { expose } from '../../platform/testhook';
@@ -28,7 +28,7 @@ export const reaction_haha_svg: string = reaction_haha_url;
 export const reaction_wow_svg: string = reaction_wow_url;
 export const reaction_angry_svg: string = reaction_angry_url;
 
-const W = config.web_base.replace(/\/+$/, '');
+const W = web_root;
 
 // A picture asked for by several cards at once is fetched once.
 const in_flight = new Map<string, Promise<string | null>>();

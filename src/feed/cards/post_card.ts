@@ -5,18 +5,11 @@ import { roundcount } from '../../shell/helpers';
 import { mcvlimitor, mcvloader, when_ready } from '../../shell/session';
 import { is_http_address, is_frame_address, FRAME_SANDBOX } from '../../ui/sanitize';
 import { load_emoji } from '../../ui/emoji';
+import { CARD_ICONS } from '../../ui/icons';
+import { is_youtube_url, youtube_video_id } from '../../ui/youtube_address';
 import { on } from '../../ui/events';
 import { expose } from '../../platform/testhook';
-import {
-  convert_post_links,
-  convert_comment_links,
-  time_ago,
-  is_youtube_url,
-  youtube_video_id,
-  post_style_class,
-  short_name,
-  hide_poll_boxes,
-} from './card_text';
+import { convert_post_links, convert_comment_links, time_ago, post_style_class, short_name, hide_poll_boxes } from './card_text';
 import { whole_number, receive_post_record, flush_post_writes, type post_record } from './post_record';
 import { member_colour, poll_box_of } from './poll_box';
 import {
@@ -48,21 +41,6 @@ export const LIST_CONTAINERS = [
 
 const BOT = 'MCV_Bot';
 
-// Small icons of the action row (drawn here, no icon font).
-const ICON_DOTS = trusted(
-  '<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="5" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="12" cy="19" r="2"/></svg>',
-);
-const ICON_THUMB = trusted(
-  '<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M2 10h4v11H2zM8 21V10l5-8c1.4 0 2.4 1 2.2 2.4L14.6 9H21c1.2 0 2.1 1.1 1.9 2.3l-1.4 7.9c-.2 1-1.1 1.8-2.1 1.8z"/></svg>',
-);
-const ICON_REPOST = trusted(
-  '<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M7 7h10v3l4-4-4-4v3H5v6h2zM17 17H7v-3l-4 4 4 4v-3h12v-6h-2z"/></svg>',
-);
-const ICON_COMMENT = trusted('<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M3 3h18v14H7l-4 4z"/></svg>');
-const ICON_SHARE = trusted(
-  '<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><circle cx="18" cy="5" r="3"/><circle cx="6" cy="12" r="3"/><circle cx="18" cy="19" r="3"/><path d="M8.6 13.5l6.8 4M15.4 6.5l-6.8 4" stroke="currentColor" stroke-width="2"/></svg>',
-);
-
 const REACTIONS: ReadonlyArray<readonly [code: number, value: string, label: string, picture: string]> = [
   [1, 'reaction-like', 'Like', reaction_like_svg],
   [2, 'reaction-love', 'Love', reaction_love_svg],
@@ -84,9 +62,9 @@ function author_block(r: post_record, name: string, user: string, link: string):
 function header_button(r: post_record, me: string | null, postid: number, user: string, link: string): SafeHtml | '' {
   if (text(r.re_mcvuser) !== '') return '';
   if (me !== null && user === me) {
-    return html`<a class="post_useroption" data-p="${whole_number(r.post_poll)}" data-value="${postid}" data-f="${text(r.post_seen)}">${ICON_DOTS}</a>`;
+    return html`<a class="post_useroption" data-p="${whole_number(r.post_poll)}" data-value="${postid}" data-f="${text(r.post_seen)}">${CARD_ICONS.dots}</a>`;
   }
-  if (me !== null && link === me) return html`<a id="linkpostremover" data-value="${postid}">${ICON_DOTS}</a>`;
+  if (me !== null && link === me) return html`<a id="linkpostremover" data-value="${postid}">${CARD_ICONS.dots}</a>`;
   return '';
 }
 
@@ -146,7 +124,7 @@ function react_cell(r: post_record, postid: number): SafeHtml {
   const current = REACTIONS.find(([c]) => c === code);
   const slot = current
     ? html`<span class="right_four" data-reaction="${current[1]}"><img class="react_now" src="${current[3]}" alt="" /></span><span class="react_font">${current[2]}</span>`
-    : html`<span class="right_four" data-reaction="reaction-default">${ICON_THUMB}</span><span class="react_font">React</span>`;
+    : html`<span class="right_four" data-reaction="reaction-default">${CARD_ICONS.thumb}</span><span class="react_font">React</span>`;
   const chooser = REACTIONS.map(
     ([, value, label, picture]) =>
       html`<span class="reaction reaction-${value.slice(9)}" data-value="${postid}" data-reaction="${value}"><img src="${picture}" alt="${label}" /></span>`,
@@ -155,7 +133,7 @@ function react_cell(r: post_record, postid: number): SafeHtml {
 }
 
 function repost_cell(r: post_record, me: string | null, postid: number, target: number, user: string): SafeHtml {
-  const inner = html`${ICON_REPOST}\u00a0Repost`;
+  const inner = html`${CARD_ICONS.repost}\u00a0Repost`;
   const own = me !== null && ((user === me && text(r.re_mcvuser) === '') || text(r.re_mcvuser) === me);
   if (own) return html`<div class="repost_cell repost_grey_cell" data-value="${postid}">${inner}</div>`;
   const status = whole_number(r.post_status);
@@ -165,7 +143,7 @@ function repost_cell(r: post_record, me: string | null, postid: number, target: 
 }
 
 function action_row(r: post_record, me: string | null, postid: number, target: number, user: string): SafeHtml {
-  return html`<div class="react_cover">${react_cell(r, postid)}${repost_cell(r, me, postid, target, user)}<a href="/write_comment/${target}/0/0/" class="write_comment">${ICON_COMMENT} Comment</a><div class="post_share" data-value="${postid}">${ICON_SHARE} Share</div></div>`;
+  return html`<div class="react_cover">${react_cell(r, postid)}${repost_cell(r, me, postid, target, user)}<a href="/write_comment/${target}/0/0/" class="write_comment">${CARD_ICONS.comment} Comment</a><div class="post_share" data-value="${postid}">${CARD_ICONS.share} Share</div></div>`;
 }
 
 /** The markup of one post card and its separator. */
