@@ -39,6 +39,7 @@ export default defineConfig({
       support_email: cfg.support_email,
       social_page: cfg.social_page,
       store_page: cfg.store_page,
+      app_store_page: cfg.app_store_page,
       video_frame_hosts: VIDEO_FRAME_HOSTS,
     }),
     __MCV_TEST_HOOKS__: JSON.stringify(cfg.test_hooks),

@@ -10,6 +10,7 @@ export default defineConfig({
       support_email: 'support@moriclave.example',
       social_page: 'http://127.0.0.1:8372/social/',
       store_page: 'http://127.0.0.1:8372/store/',
+      app_store_page: 'http://127.0.0.1:8372/store/moriclave/',
       video_frame_hosts: ['https://www.youtube.com'],
     }),
     __MCV_TEST_HOOKS__: 'true',
