@@ -9,7 +9,17 @@ const KINDS = [
   ['wow', 'postwow', 'wow'],
   ['angry', 'postangry', 'angry'],
 ];
-const CONTENT_FIELDS = ['user_kpost', 'edit_post', 'post_photo', 'user_embed', 'post_poll', 'totalpollitem', 'post_polltopic', 'post_pollstatus', 'post_polldesc'];
+const CONTENT_FIELDS = [
+  'user_kpost',
+  'edit_post',
+  'post_photo',
+  'user_embed',
+  'post_poll',
+  'totalpollitem',
+  'post_polltopic',
+  'post_pollstatus',
+  'post_polldesc',
+];
 const POLL_FIELDS = ['choices', 'currentvote', 'number', 'photo', 'totalvote'];
 
 function find_post(state, id) {

@@ -146,7 +146,12 @@ export function make_reply_comments(replies: unknown, postid: unknown, mode: Com
 }
 
 /** The block of one top-level comment with all its replies, and its separator. */
-export function make_comment_card(comment: comment_record, postid: unknown, menu_state: CommentMenuState | number, mode: CommentMode | number = 0): SafeHtml {
+export function make_comment_card(
+  comment: comment_record,
+  postid: unknown,
+  menu_state: CommentMenuState | number,
+  mode: CommentMode | number = 0,
+): SafeHtml {
   const m = mode_of(mode);
   const id = whole_number(comment.comment_id);
   const user = text(comment.mcv_user);

@@ -2,7 +2,6 @@
 // unlink), sharing a post and downloading its photo.
 import { on } from '../../ui/events';
 import { trusted } from '../../ui/html';
-import { CARD_ICONS } from '../../ui/icons';
 import { main_router } from '../../ui/appcore';
 import { web_root } from '../../platform/config';
 import { share_sheet } from '../../platform/share';
@@ -232,13 +231,10 @@ export function on_download_image_click(shown: string | null): void {
     download_post_image(source);
   };
   const denied = () => notice(DOWNLOAD_NOTICES.denied);
-  has_permissions(STORAGE_PERMISSIONS).then(
-    (granted) => {
-      if (granted) return go();
-      request_permissions(STORAGE_PERMISSIONS).then((got) => (got.length > 0 ? go() : denied()), denied);
-    },
-    denied,
-  );
+  has_permissions(STORAGE_PERMISSIONS).then((granted) => {
+    if (granted) return go();
+    request_permissions(STORAGE_PERMISSIONS).then((got) => (got.length > 0 ? go() : denied()), denied);
+  }, denied);
 }
 
 /** The saved file's name: the time and the address's last 8 characters, kept to a safe alphabet. */

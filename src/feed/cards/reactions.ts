@@ -31,8 +31,26 @@ export interface ReactionKind {
 }
 
 export const REACTION_KINDS: readonly ReactionKind[] = [
-  { code: 1, value: 'reaction-like', word: 'like', label: 'Like', colour: 'blue', column: 'postlike', count_field: 'like', picture: reaction_like_svg },
-  { code: 2, value: 'reaction-love', word: 'love', label: 'Love', colour: 'red', column: 'postheart', count_field: 'heart', picture: reaction_love_svg },
+  {
+    code: 1,
+    value: 'reaction-like',
+    word: 'like',
+    label: 'Like',
+    colour: 'blue',
+    column: 'postlike',
+    count_field: 'like',
+    picture: reaction_like_svg,
+  },
+  {
+    code: 2,
+    value: 'reaction-love',
+    word: 'love',
+    label: 'Love',
+    colour: 'red',
+    column: 'postheart',
+    count_field: 'heart',
+    picture: reaction_love_svg,
+  },
   {
     code: 3,
     value: 'reaction-haha',
@@ -53,7 +71,16 @@ export const REACTION_KINDS: readonly ReactionKind[] = [
     count_field: 'wow',
     picture: reaction_wow_svg,
   },
-  { code: 5, value: 'reaction-angry', word: 'angry', label: 'Angry', colour: 'red', column: 'postangry', count_field: 'angry', picture: reaction_angry_svg },
+  {
+    code: 5,
+    value: 'reaction-angry',
+    word: 'angry',
+    label: 'Angry',
+    colour: 'red',
+    column: 'postangry',
+    count_field: 'angry',
+    picture: reaction_angry_svg,
+  },
 ];
 
 export const DEFAULT_REACTION = 'reaction-default';

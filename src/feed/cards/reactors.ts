@@ -47,15 +47,20 @@ function indicator(view: ReactorView, on: boolean): void {
 }
 
 function show_cards(view: ReactorView, reactors: Reactor[]): void {
-  append_html(
-    view.list,
-    html`${reactors.map(make_reactor_card)}`,
-  );
+  append_html(view.list, html`${reactors.map(make_reactor_card)}`);
   after_cards_placed(view.list);
 }
 
 /** Writes one postreaction row and brings the member's name and avatar up to date on cached posts. */
-export function store_reactor(reactid: number, postid: number, name: string, user: string, avatar: string, code: number, time: number): void {
+export function store_reactor(
+  reactid: number,
+  postid: number,
+  name: string,
+  user: string,
+  avatar: string,
+  code: number,
+  time: number,
+): void {
   run_sql(
     'INSERT INTO postreaction (reactid, postid, react_name, react_user, user_avatar, loadreaction, synctime) VALUES (?, ?, ?, ?, ?, ?, ?) ' +
       'ON CONFLICT(reactid) DO UPDATE SET react_name = excluded.react_name, user_avatar = excluded.user_avatar, ' +
@@ -81,7 +86,12 @@ export function show_cached_reactors(postid: number, code: number, view: Reactor
       indicator(view, false);
       show_cards(
         view,
-        rows.map((r) => ({ reactid: Number(r.reactid), react_name: text(r.react_name), react_user: text(r.react_user), avatar: text(r.user_avatar) })),
+        rows.map((r) => ({
+          reactid: Number(r.reactid),
+          react_name: text(r.react_name),
+          react_user: text(r.react_user),
+          avatar: text(r.user_avatar),
+        })),
       );
     },
   );
@@ -136,7 +146,10 @@ export function fetch_post_reactors(postid: number, code: number, view: ReactorV
           if (counter) counter.textContent = text(totals[k.count_field]);
         });
         if (counts[kind.code - 1] === 0) {
-          set_html(view.list, html`<div class="no_reaction">No\u00a0\u00a0<img src="${kind.picture}" width="24" height="24" alt="" />Reaction</div>`);
+          set_html(
+            view.list,
+            html`<div class="no_reaction">No\u00a0\u00a0<img src="${kind.picture}" width="24" height="24" alt="" />Reaction</div>`,
+          );
           return;
         }
         set_html(view.list, html``);
@@ -155,11 +168,15 @@ export function fetch_post_reactors(postid: number, code: number, view: ReactorV
 
 /** Fills the list of one kind: from the cache while it is fresh or full, and from the server otherwise. */
 export function show_reactors(code: number, postid: number, view: ReactorView): void {
-  read_sql(`SELECT synctime FROM postreaction WHERE postid = ? AND loadreaction = ? ORDER BY reactid ASC LIMIT ${MAX_CACHED}`, [postid, code], (rows) => {
-    set_html(view.list, html``);
-    if (!rows.length) return fetch_post_reactors(postid, code, view);
-    const age_s = (now_ms() - Number(rows[0].synctime)) / 1000;
-    show_cached_reactors(postid, code, view);
-    if (rows.length < MAX_CACHED && age_s > STALE_SECONDS) fetch_post_reactors(postid, code, view);
-  });
+  read_sql(
+    `SELECT synctime FROM postreaction WHERE postid = ? AND loadreaction = ? ORDER BY reactid ASC LIMIT ${MAX_CACHED}`,
+    [postid, code],
+    (rows) => {
+      set_html(view.list, html``);
+      if (!rows.length) return fetch_post_reactors(postid, code, view);
+      const age_s = (now_ms() - Number(rows[0].synctime)) / 1000;
+      show_cached_reactors(postid, code, view);
+      if (rows.length < MAX_CACHED && age_s > STALE_SECONDS) fetch_post_reactors(postid, code, view);
+    },
+  );
 }

@@ -65,7 +65,11 @@ export function create_repost(postid: number, button: Element, mark: string): vo
         if (word === null) {
           const repostid = is_plain_object(answer) ? safe_id(answer.repostid) : null;
           if (repostid === null || repostid <= 0) return refused(ajaxcore('error'));
-          run_sql('UPDATE homepost SET post_repost = post_repost + 1, post_status = ? WHERE postid = ? OR re_postid = ?', [repostid, postid, postid]);
+          run_sql('UPDATE homepost SET post_repost = post_repost + 1, post_status = ? WHERE postid = ? OR re_postid = ?', [
+            repostid,
+            postid,
+            postid,
+          ]);
           button.setAttribute('data-react', String(repostid));
           change_counter(button, 1);
           return;
@@ -147,7 +151,10 @@ function undone(repostid: number, button: Element, value: number): void {
     const re = Number(rows[0]?.re_postid ?? 0);
     const source = re > 0 ? re : value;
     if (repostid > 0) drop_post_everywhere(repostid);
-    run_sql('UPDATE homepost SET post_repost = MAX(post_repost - 1, 0), post_status = 0 WHERE postid = ? OR re_postid = ?', [source, source]);
+    run_sql('UPDATE homepost SET post_repost = MAX(post_repost - 1, 0), post_status = 0 WHERE postid = ? OR re_postid = ?', [
+      source,
+      source,
+    ]);
     run_sql('DELETE FROM postrepost WHERE postid = ?', [repostid]);
   });
   change_counter(button, -1);

@@ -115,7 +115,9 @@ test.describe('Home menus', () => {
     for (const [i, [label, path]] of web.entries()) {
       await open_panel(app, 'right');
       await tap(app, 'right', label);
-      expect(await toast_texts(app), label).toContain('Feature currently not available on app version but you can still access through website');
+      expect(await toast_texts(app), label).toContain(
+        'Feature currently not available on app version but you can still access through website',
+      );
       await app.tick(1300);
       expect(await app.hook('browser')).toHaveLength(i);
       await app.tick(100);

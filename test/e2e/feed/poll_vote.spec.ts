@@ -15,7 +15,10 @@ test.describe('poll votes', () => {
     [400, ''],
     [379, ' Votes'],
   ] as const) {
-    test(`3 votes (2 and 1), voting for the second on a ${width} px screen: 4 votes, 50 and 50, results after a second`, async ({ app, page }) => {
+    test(`3 votes (2 and 1), voting for the second on a ${width} px screen: 4 votes, 50 and 50, results after a second`, async ({
+      app,
+      page,
+    }) => {
       await page.setViewportSize({ width, height: 800 });
       await home_with(app, [poll_row(800, [2, 1])]);
       await app.tick(1100);
@@ -26,7 +29,10 @@ test.describe('poll votes', () => {
       await expect(page.locator('.dialog.modal-in')).toContainText('Submitting Vote');
       await expect(c.locator('.style_tvotes')).toHaveText('Total Votes:  4');
       expect(await labels(app, 800)).toEqual([`50% , 2${suffix}`, `50% , 2${suffix}`]);
-      expect(await c.locator('.result_progress').evaluateAll((bars) => bars.map((b) => b.getAttribute('data-progress')))).toEqual(['50', '50']);
+      expect(await c.locator('.result_progress').evaluateAll((bars) => bars.map((b) => b.getAttribute('data-progress')))).toEqual([
+        '50',
+        '50',
+      ]);
       await app.tick(900);
       await expect(c.locator('.pollfillbox')).toBeVisible();
       await app.tick(150);
@@ -36,9 +42,9 @@ test.describe('poll votes', () => {
       await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
       await answered(app);
       expect((await app.standin.log(VOTE))[0].fields).toEqual({ pollid: '1700', itemid: '72' });
-      expect(await db_rows(app, 'SELECT post_pollvoted, pollitem1currentvote, pollitem2currentvote, pollitem1totalvote FROM homepost')).toEqual([
-        { post_pollvoted: 72, pollitem1currentvote: 2, pollitem2currentvote: 2, pollitem1totalvote: 4 },
-      ]);
+      expect(
+        await db_rows(app, 'SELECT post_pollvoted, pollitem1currentvote, pollitem2currentvote, pollitem1totalvote FROM homepost'),
+      ).toEqual([{ post_pollvoted: 72, pollitem1currentvote: 2, pollitem2currentvote: 2, pollitem1totalvote: 4 }]);
       expect((await standin_post_of(app, 800))?.pollitem2currentvote).toBe(2);
     });
   }
@@ -66,7 +72,9 @@ test.describe('poll votes', () => {
     const c = card(app, 820);
     await expect(c.locator('.complete_pollbox')).toHaveCount(0);
     await expect(c.locator('.post_username + br + p.poll_removed')).toHaveText('Poll has been removed or expired.');
-    expect(await db_rows(app, 'SELECT post_pollvoted, pollitem1totalvote FROM homepost')).toEqual([{ post_pollvoted: 0, pollitem1totalvote: 2 }]);
+    expect(await db_rows(app, 'SELECT post_pollvoted, pollitem1totalvote FROM homepost')).toEqual([
+      { post_pollvoted: 0, pollitem1totalvote: 2 },
+    ]);
   });
 
   test('the same poll on a source and a repost card: the tapped card changes alone, the cache of both rows follows', async ({ app }) => {
@@ -79,7 +87,9 @@ test.describe('poll votes', () => {
     await expect(card(app, 832).locator('.style_tvotes')).toHaveText('Total Votes:  3');
     await expect(card(app, 830).locator('.style_tvotes')).toHaveText('Total Votes:  2');
     await expect(card(app, 830).locator('.pollfillbox')).toBeVisible();
-    expect(await db_rows(app, 'SELECT postid, post_pollvoted, pollitem1currentvote, pollitem1totalvote FROM homepost ORDER BY postid')).toEqual([
+    expect(
+      await db_rows(app, 'SELECT postid, post_pollvoted, pollitem1currentvote, pollitem1totalvote FROM homepost ORDER BY postid'),
+    ).toEqual([
       { postid: 830, post_pollvoted: 71, pollitem1currentvote: 2, pollitem1totalvote: 3 },
       { postid: 832, post_pollvoted: 71, pollitem1currentvote: 2, pollitem1totalvote: 3 },
     ]);
@@ -91,7 +101,9 @@ test.describe('poll votes', () => {
     const c = card(app, 840);
     await c.locator('.post_progress').nth(1).click();
     await expect(c.locator('.style_tvotes')).toHaveText('Total Votes:  5');
-    await expect.poll(async () => (await answered(app), toast_texts(app))).toEqual(['Server currently experience heavy load, please try again later.']);
+    await expect
+      .poll(async () => (await answered(app), toast_texts(app)))
+      .toEqual(['Server currently experience heavy load, please try again later.']);
     await app.tick(2000);
     await expect(c.locator('.style_tvotes')).toHaveText('Total Votes:  4');
     expect(await labels(app, 840)).toEqual(['75% , 3 Votes', '25% , 1 Votes']);

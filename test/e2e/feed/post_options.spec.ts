@@ -68,7 +68,10 @@ test.describe('post options', () => {
     await expect.poll(async () => (await app.tick(50), app.current_url())).toBe('/edit_post/700/0/');
   });
 
-  test('"Make Post Private", then "Make Post Public": the toasts, the cache and the next sheet follow the answer', async ({ app, page }) => {
+  test('"Make Post Private", then "Make Post Public": the toasts, the cache and the next sheet follow the answer', async ({
+    app,
+    page,
+  }) => {
     await home_with(app, [row(710, { mcv_user: ME })]);
     await app.standin.force(PRIVACY, { delay_ms: 400 });
     await card(app, 710).locator('.post_useroption').click();
@@ -88,7 +91,10 @@ test.describe('post options', () => {
     expect((await standin_post_of(app, 710))?.post_seen).toBe('z');
   });
 
-  test('deleting a post with cached reposts: the question, then the post and every repost leave the cache and the page', async ({ app, page }) => {
+  test('deleting a post with cached reposts: the question, then the post and every repost leave the cache and the page', async ({
+    app,
+    page,
+  }) => {
     await home_with(app, [
       row(723, { re_postid: 720, re_mcvuser: ME, mcv_user: 'kenji_r' }),
       row(722, { re_postid: 720, re_mcvuser: ME, mcv_user: 'mika_chan' }),
@@ -106,7 +112,10 @@ test.describe('post options', () => {
     expect(await standin_post_of(app, 720)).toBeUndefined();
   });
 
-  test('unlinking: its own question, "unlinked" empties post_link and takes the card off; "rights" changes nothing', async ({ app, page }) => {
+  test('unlinking: its own question, "unlinked" empties post_link and takes the card off; "rights" changes nothing', async ({
+    app,
+    page,
+  }) => {
     await home_with(app, [row(731, { mcv_user: ME }), row(730, { mcv_user: 'kenji_r', post_link: ME })]);
     await card(app, 730).locator('#linkpostremover').click();
     await choose(page, 'Unlink Post');
@@ -151,7 +160,10 @@ test.describe('post options', () => {
     await expect(page.locator('.home-fab')).toBeVisible();
   });
 
-  test('download: the cached copy lands in the Moriclave folder under a safe name, then the gallery and the notice', async ({ app, page }) => {
+  test('download: the cached copy lands in the Moriclave folder under a safe name, then the gallery and the notice', async ({
+    app,
+    page,
+  }) => {
     const photo = `${WEB}/post_photo/p(1)%20x.jpg`;
     await home_with(app, [row(751, { post_photo: `${WEB}/post_photo/missing.jpg` }), row(750, { post_photo: photo })]);
     const img = card(app, 750).locator('.postdownload_button');

@@ -14,7 +14,9 @@ async function choose(app: Parameters<typeof card>[0], postid: number, kind: str
 }
 
 test.describe('reactions', () => {
-  test('a first reaction: counter row shown, total raised, label and colour, pop, then the cache and the server follow', async ({ app, page }) => {
+  test('a first reaction: counter row shown, total raised, label and colour, pop, then the cache and the server follow', async ({
+    app,
+  }) => {
     await home_with(app, [row(501), row(500, { postlike: 4 })]);
     const c = card(app, 501);
     await expect(c.locator('.sicon_cover')).toBeHidden();
@@ -30,7 +32,9 @@ test.describe('reactions', () => {
     await answered(app);
     const [sent] = await app.standin.log(REACT);
     expect(sent.fields).toEqual({ postshow: '', postid: '501', value: 'love' });
-    expect(await db_rows(app, 'SELECT postheart, react_status FROM homepost WHERE postid = 501')).toEqual([{ postheart: 1, react_status: 2 }]);
+    expect(await db_rows(app, 'SELECT postheart, react_status FROM homepost WHERE postid = 501')).toEqual([
+      { postheart: 1, react_status: 2 },
+    ]);
     const [own] = await db_rows(app, 'SELECT postid, react_user, loadreaction, react_name FROM postreaction');
     expect(own).toEqual({ postid: 501, react_user: ME, loadreaction: 2, react_name: 'Akira Demo' });
     const server = await standin_post_of(app, 501);
@@ -91,7 +95,11 @@ test.describe('reactions', () => {
   });
 
   test('"post": one toast, the post and its reposts leave the cache and every list', async ({ app }) => {
-    await home_with(app, [row(542, { re_postid: 540, re_mcvuser: 'kenji_r', mcv_user: 'mika_chan' }), row(541), row(540, { mcv_user: 'kenji_r' })]);
+    await home_with(app, [
+      row(542, { re_postid: 540, re_mcvuser: 'kenji_r', mcv_user: 'mika_chan' }),
+      row(541),
+      row(540, { mcv_user: 'kenji_r' }),
+    ]);
     await app.standin.force(REACT, { status_word: 'post' });
     await choose(app, 540, 'like');
     await answered(app);
@@ -124,7 +132,10 @@ test.describe('reactions', () => {
   }
 
   test('on a repost card the source row changes too; a second tap while the request is under way sends nothing', async ({ app, page }) => {
-    await home_with(app, [row(562, { re_postid: 560, re_mcvuser: 'kenji_r', mcv_user: 'mika_chan', postlike: 5 }), row(560, { mcv_user: 'kenji_r', postlike: 5 })]);
+    await home_with(app, [
+      row(562, { re_postid: 560, re_mcvuser: 'kenji_r', mcv_user: 'mika_chan', postlike: 5 }),
+      row(560, { mcv_user: 'kenji_r', postlike: 5 }),
+    ]);
     await app.standin.force(REACT, { delay_ms: 1500 });
     await choose(app, 562, 'like');
     await choose(app, 562, 'love');

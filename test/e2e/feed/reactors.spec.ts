@@ -13,7 +13,8 @@ async function show(app: AppDriver, code: number, postid: number) {
       if (!box) {
         box = document.createElement('div');
         box.id = 'reactor_test';
-        box.innerHTML = '<div class="list"></div><span class="c"></span><span class="c"></span><span class="c"></span><span class="c"></span><span class="c"></span>';
+        box.innerHTML =
+          '<div class="list"></div><span class="c"></span><span class="c"></span><span class="c"></span><span class="c"></span><span class="c"></span>';
         document.body.append(box);
       }
       const view = { list: box.querySelector('.list'), counters: [...box.querySelectorAll('.c')], indicator: null, go_back() {} };
@@ -37,7 +38,11 @@ test.describe('reactor lists', () => {
   test('no cached rows: the server list, its counts in the counters and the cache; a kind with 0 shows the notice', async ({ app }) => {
     await home_with(app, [row(950, { postlike: 1 })]);
     await app.standin.force(REACTORS, {
-      answer: { total_react: { like: '3', heart: '0', haha: '0', wow: '0', angry: '0' }, b: { reactid: '9', react_name: 'Bee', react_user: 'bee', react_useravatar: 'none' }, '2': { reactid: '8', react_name: '<b>Two</b>', react_user: 'two', react_useravatar: '' } },
+      answer: {
+        total_react: { like: '3', heart: '0', haha: '0', wow: '0', angry: '0' },
+        b: { reactid: '9', react_name: 'Bee', react_user: 'bee', react_useravatar: 'none' },
+        '2': { reactid: '8', react_name: '<b>Two</b>', react_user: 'two', react_useravatar: '' },
+      },
     });
     await show(app, 1, 950);
     expect((await app.standin.log(REACTORS))[0].fields).toEqual({ postid: '950', loadreaction: '1' });
@@ -52,9 +57,17 @@ test.describe('reactor lists', () => {
     await expect(app.page.locator('#reactor_test .no_reaction')).toHaveText('No\u00a0\u00a0Reaction');
   });
 
-  test('49 cached rows older than 1200 s show at once and are replaced by the server list; 50 rows are never refreshed', async ({ app }) => {
+  test('49 cached rows older than 1200 s show at once and are replaced by the server list; 50 rows are never refreshed', async ({
+    app,
+  }) => {
     await home_with(app, [row(950, { postheart: 50 })], {}, cached(49, 1300));
-    await app.standin.force(REACTORS, { delay_ms: 400, answer: { total_react: { like: 0, heart: 1, haha: 0, wow: 0, angry: 0 }, '0': { reactid: '1', react_name: 'Fresh', react_user: 'fresh', react_useravatar: '' } } });
+    await app.standin.force(REACTORS, {
+      delay_ms: 400,
+      answer: {
+        total_react: { like: 0, heart: 1, haha: 0, wow: 0, angry: 0 },
+        '0': { reactid: '1', react_name: 'Fresh', react_user: 'fresh', react_useravatar: '' },
+      },
+    });
     await show(app, 2, 950);
     await expect.poll(() => names(app).then((n) => n.length)).toBe(49);
     await expect.poll(async () => (await answered(app), names(app))).toEqual(['Fresh']);

@@ -13,9 +13,16 @@ async function undo(app: Parameters<typeof card>[0], postid: number) {
 
 test.describe('reposts', () => {
   test('a repost marks the button at once, then counts on every row of the post, and appears in the feed', async ({ app }) => {
-    await home_with(app, [row(611, { re_postid: 610, re_mcvuser: 'kenji_r', mcv_user: 'mika_chan', post_repost: 2 }), row(610, { mcv_user: 'kenji_r', post_repost: 2 })], {
-      user_layout: 'teal',
-    });
+    await home_with(
+      app,
+      [
+        row(611, { re_postid: 610, re_mcvuser: 'kenji_r', mcv_user: 'mika_chan', post_repost: 2 }),
+        row(610, { mcv_user: 'kenji_r', post_repost: 2 }),
+      ],
+      {
+        user_layout: 'teal',
+      },
+    );
     const button = card(app, 610).locator('.create_repost');
     const pops = await pop_count(app);
     await button.click();
@@ -56,7 +63,11 @@ test.describe('reposts', () => {
   test('undo from the own repost card: it goes at once; after "success" the source rows count one less', async ({ app }) => {
     await home_with(
       app,
-      [row(632, { re_postid: 630, re_mcvuser: 'kenji_r', mcv_user: ME, post_status: 632, post_repost: 1 }), row(631), row(630, { mcv_user: 'kenji_r', post_repost: 1, post_status: 632 })],
+      [
+        row(632, { re_postid: 630, re_mcvuser: 'kenji_r', mcv_user: ME, post_status: 632, post_repost: 1 }),
+        row(631),
+        row(630, { mcv_user: 'kenji_r', post_repost: 1, post_status: 632 }),
+      ],
       {},
       [['INSERT INTO postrepost VALUES (?, ?, ?, ?, ?, ?)', [632, 630, 'Akira Demo', ME, '', '1']]],
     );
@@ -64,17 +75,23 @@ test.describe('reposts', () => {
     await app.standin.force(UNDO, { delay_ms: 500 });
     await undo(app, 632);
     await expect(card(app, 632)).toHaveCount(0);
-    await expect.poll(async () => (await answered(app), (await db_rows(app, 'SELECT postid, post_repost, post_status FROM homepost ORDER BY postid')))).toEqual([
-      { postid: 630, post_repost: 0, post_status: 0 },
-      { postid: 631, post_repost: 0, post_status: 0 },
-    ]);
+    await expect
+      .poll(async () => (await answered(app), await db_rows(app, 'SELECT postid, post_repost, post_status FROM homepost ORDER BY postid')))
+      .toEqual([
+        { postid: 630, post_repost: 0, post_status: 0 },
+        { postid: 631, post_repost: 0, post_status: 0 },
+      ]);
     expect((await app.standin.log(UNDO))[0].fields).toEqual({ postshow: '', postid: '632' });
     expect(await db_rows(app, 'SELECT * FROM postrepost')).toEqual([]);
     expect((await standin_post_of(app, 630))?.post_repost).toBe(0);
   });
 
   test('a failed undo brings the mark and the removed repost card back; a counter of 0 stays 0', async ({ app }) => {
-    await home_with(app, [row(642, { re_postid: 640, re_mcvuser: 'kenji_r', mcv_user: ME }), row(641), row(640, { mcv_user: 'kenji_r', post_status: 642 })]);
+    await home_with(app, [
+      row(642, { re_postid: 640, re_mcvuser: 'kenji_r', mcv_user: ME }),
+      row(641),
+      row(640, { mcv_user: 'kenji_r', post_status: 642 }),
+    ]);
     const before = await feed_ids(app);
     await app.standin.force(UNDO, { status_word: 'rights', delay_ms: 300 });
     await undo(app, 640);
@@ -94,7 +111,10 @@ test.describe('reposts', () => {
   });
 
   test('the reposters counter: 0 shows the toast, any other count opens the list of the source post', async ({ app }) => {
-    await home_with(app, [row(651, { re_postid: 650, re_mcvuser: 'kenji_r', mcv_user: 'mika_chan', post_repost: 1500, postlike: 1 }), row(650, { postlike: 1 })]);
+    await home_with(app, [
+      row(651, { re_postid: 650, re_mcvuser: 'kenji_r', mcv_user: 'mika_chan', post_repost: 1500, postlike: 1 }),
+      row(650, { postlike: 1 }),
+    ]);
     await card(app, 650).locator('.post_repost').click();
     expect(await toast_texts(app)).toEqual(['Nobody has reposted this post yet']);
     await expect(card(app, 651).locator('.post_repost')).toHaveText('\u00a02k Repost');

@@ -9,7 +9,12 @@ export const ME = 'demo_akira';
 export function standin_post(r: Row): Row {
   const p: Row = { ...r };
   delete p.synctime;
-  for (const [k, v] of Object.entries(p)) if (typeof v === 'string' && /^(post(like|heart|haha|wow|angry|_repost|_poll)|totalpollitem|re_postid|pollitem\d(currentvote|number|totalvote))$/.test(k)) p[k] = Number(v);
+  for (const [k, v] of Object.entries(p))
+    if (
+      typeof v === 'string' &&
+      /^(post(like|heart|haha|wow|angry|_repost|_poll)|totalpollitem|re_postid|pollitem\d(currentvote|number|totalvote))$/.test(k)
+    )
+      p[k] = Number(v);
   p.reacted_by = Number(r.react_status) > 0 ? { [ME]: Number(r.react_status) } : {};
   p.reposted_by = Number(r.post_status) > 0 ? { [ME]: Number(r.post_status) } : {};
   p.voted_by = Number(r.post_pollvoted) > 0 ? { [ME]: Number(r.post_pollvoted) } : {};
@@ -59,7 +64,7 @@ export async function answered(app: AppDriver, ms = 300): Promise<void> {
   await app.settle();
 }
 
-export async function standin_post_of(app: AppDriver, postid: number): Promise<Row | undefined> {
+export async function standin_post_of(app: AppDriver, postid: number): Promise<Record<string, any> | undefined> {
   const state = await app.standin.state();
-  return (state.posts as Row[]).find((p) => p.postid === postid);
+  return (state.posts as Record<string, any>[]).find((p) => p.postid === postid);
 }

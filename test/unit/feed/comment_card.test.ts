@@ -3,7 +3,13 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { open_memory_database, type DbHandle } from '../../../src/platform/sqlite';
 import { create_member_tables } from '../../../src/shell/schema';
 import { set_database, set_mcvlimitor } from '../../../src/shell/session';
-import { make_comment_card, make_reply_comments, new_reply_html, comment_menu_state, type comment_record } from '../../../src/feed/cards/comment_card';
+import {
+  make_comment_card,
+  make_reply_comments,
+  new_reply_html,
+  comment_menu_state,
+  type comment_record,
+} from '../../../src/feed/cards/comment_card';
 
 const ME = 'demo_akira';
 
@@ -26,7 +32,9 @@ function comment(id: number, over: Partial<comment_record> = {}): comment_record
 
 /** The keyed block ids in markup order. */
 function blocks(markup: string): string[] {
-  return [...markup.matchAll(/class="(com_innerview|reply_innerview) commentid(\d+)"/g)].map((m) => `${m[1] === 'com_innerview' ? 'c' : 'r'}${m[2]}`);
+  return [...markup.matchAll(/class="(com_innerview|reply_innerview) commentid(\d+)"/g)].map(
+    (m) => `${m[1] === 'com_innerview' ? 'c' : 'r'}${m[2]}`,
+  );
 }
 
 function attrs(markup: string, id: number): Record<string, string> {
@@ -40,7 +48,16 @@ beforeEach(async () => {
   db = await open_memory_database();
   await new Promise<void>((ok, fail) => create_member_tables(db, ok, fail));
   set_database(db);
-  set_mcvlimitor({ mcv_user: ME, datasaver: '0', theme: 'classic', layout: 'purple', layouthex: '9c27b0', reactpop: '1', postpop: '1', time_diff: '0' });
+  set_mcvlimitor({
+    mcv_user: ME,
+    datasaver: '0',
+    theme: 'classic',
+    layout: 'purple',
+    layouthex: '9c27b0',
+    reactpop: '1',
+    postpop: '1',
+    time_diff: '0',
+  });
 });
 
 const rows = async (sql: string) => {
@@ -94,7 +111,9 @@ describe('make_comment_card', () => {
     expect(m).toMatch(/commentid11">.*?<span class="makered">/);
     expect(m).toContain('id="user_kacomment13"');
     // a real photo loads once placed and ends with a thin rule; "none" is the placeholder; empty is none
-    expect(m).toMatch(/class="comment_image comment_image11" src="[^"]*" data-start="comment_photo" data-photo="http:\/\/127\.0\.0\.1:8372\/post_photo\/r11\.jpg" alt="" \/><hr class="row_line" \/>/);
+    expect(m).toMatch(
+      /class="comment_image comment_image11" src="[^"]*" data-start="comment_photo" data-photo="http:\/\/127\.0\.0\.1:8372\/post_photo\/r11\.jpg" alt="" \/><hr class="row_line" \/>/,
+    );
     expect(m).toMatch(/commentid14">.*?class="comment_placeholder"/);
     expect(m).not.toContain('comment_image10');
     // avatar "none" starts no load
@@ -123,7 +142,9 @@ describe('make_comment_card', () => {
 
   it('caches every rendered reply as a level-1 row; a second rendering updates them and keeps children', async () => {
     make_comment_card(THREAD, 500, 3);
-    const stored = await rows('SELECT comment_id, postid, comlevel, like_status, replyusername, children FROM postcomment ORDER BY comment_id');
+    const stored = await rows(
+      'SELECT comment_id, postid, comlevel, like_status, replyusername, children FROM postcomment ORDER BY comment_id',
+    );
     expect(stored.map((r) => [r.comment_id, r.postid, r.comlevel, r.like_status, r.replyusername])).toEqual([
       [11, 500, 1, 1, 'user10'],
       [12, 500, 1, 0, ME],
@@ -133,9 +154,9 @@ describe('make_comment_card', () => {
     expect(JSON.parse(stored[1].children).map((c: comment_record) => c.comment_id)).toEqual([13]);
     expect(stored[3].children).toBe('null');
     make_comment_card(comment(10, { children: [comment(11, { total_like: '5', children: null })] }), 999, 3);
-    expect(await rows('SELECT comment_id, postid, total_like, children IS NOT NULL AS kept FROM postcomment WHERE comment_id = 11')).toEqual([
-      { comment_id: 11, postid: 500, total_like: 5, kept: 1 },
-    ]);
+    expect(
+      await rows('SELECT comment_id, postid, total_like, children IS NOT NULL AS kept FROM postcomment WHERE comment_id = 11'),
+    ).toEqual([{ comment_id: 11, postid: 500, total_like: 5, kept: 1 }]);
   });
 
   it('quiz mode writes quizcomment rows and data-type "1"; records that are no objects or lack an id are skipped', async () => {
