@@ -4,7 +4,18 @@ import { on } from '../ui/events';
 import { request } from '../shell/request';
 import { toasts } from '../shell/toasts';
 import type { PageCtx, PageSpec } from '../shell/page_route';
-import { settings_navbar, page_of, value_of, progress, back_with, save_failed, load_failed, answer_word, data_record, requestElse } from './settings_kit';
+import {
+  settings_navbar,
+  page_of,
+  value_of,
+  progress,
+  back_with,
+  save_failed,
+  load_failed,
+  answer_word,
+  data_record,
+  requestElse,
+} from './settings_kit';
 import { toggle_row, toggle_on, set_toggle } from './toggle_row';
 import { load_settings_components } from './settings_components';
 

@@ -26,7 +26,10 @@ export const faq_page = html`<div class="page settings-page" data-name="FAQ">
   <div class="page-content">
     <div class="list accordion-list faq-list"><ul>
       ${FAQ.map(
-        ([q, a]) => html`<li class="accordion-item"><a href="#" class="item-link item-content"><div class="item-inner"><div class="item-title">${q}</div></div></a>
+        ([
+          q,
+          a,
+        ]) => html`<li class="accordion-item"><a href="#" class="item-link item-content"><div class="item-inner"><div class="item-title">${q}</div></div></a>
           <div class="accordion-item-content"><div class="block"><p>${a}</p></div></div></li>`,
       )}
     </ul></div>

@@ -5,7 +5,18 @@ import { request } from '../shell/request';
 import { toasts } from '../shell/toasts';
 import type { PageSpec } from '../shell/page_route';
 import { password_problem } from './settings_rules';
-import { settings_navbar, page_of, find, value_of, write_error, progress, back_with, save_failed, answer_word, requestElse } from './settings_kit';
+import {
+  settings_navbar,
+  page_of,
+  find,
+  value_of,
+  write_error,
+  progress,
+  back_with,
+  save_failed,
+  answer_word,
+  requestElse,
+} from './settings_kit';
 import { load_settings_components } from './settings_components';
 
 function password_box(label: string, id: string, placeholder: string, extra: unknown = '') {

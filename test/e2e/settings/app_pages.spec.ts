@@ -12,7 +12,10 @@ async function toggle(app: AppDriver, id: string) {
   await current(app).locator(`label.toggle:has(#${id})`).click();
 }
 
-const checked = (app: AppDriver, id: string) => current(app).locator('#' + id).isChecked();
+const checked = (app: AppDriver, id: string) =>
+  current(app)
+    .locator('#' + id)
+    .isChecked();
 
 test.describe('general settings', () => {
   test('the cache size counts 1,000,000 bytes to the M.B.; clearing empties the cache at once', async ({ app, page }) => {
@@ -90,7 +93,10 @@ test.describe('theme and colour', () => {
     expect((await look()).body).toEqual(['color-theme-teal']);
   });
 
-  test('a stored colour that is not six hex digits never reaches a style block; an unknown colour name adds no class', async ({ app, page }) => {
+  test('a stored colour that is not six hex digits never reaches a style block; an unknown colour name adds no class', async ({
+    app,
+    page,
+  }) => {
     await open_settings(app, '/appsetting/', {
       settings: { user_theme: 'default', user_layout: 'x} body{display:none', layout_hex: 'fff;}*{x' },
     });
@@ -149,7 +155,9 @@ test.describe('push topics and ads', () => {
     await app.settle();
     await expect(page.locator('.sheet-modal.modal-in')).toBeVisible();
     // the sheet slides in on real time
-    await expect.poll(() => page.locator('.sheet-modal.modal-in').evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThanOrEqual(801);
+    await expect
+      .poll(() => page.locator('.sheet-modal.modal-in').evaluate((el) => el.getBoundingClientRect().bottom))
+      .toBeLessThanOrEqual(801);
     await expect_layout(page);
     await page.locator('.sheet-modal.modal-in label', { hasText: '2 min' }).click();
     await app.settle();

@@ -4,10 +4,20 @@ import { db_rows } from '../support/feed';
 import { open_settings, current, settings_keys, dialog_gone, expect_reload, mark_page, was_reloaded } from './support';
 
 const SIGNOUT = '/handler/setting_manager/13';
-const DROPPED = ['homepost', 'myfriends', 'postreaction', 'postrepost', 'postcomment', 'mcvmember', 'privatechat', 'chatmessage', 'notification'];
+const DROPPED = [
+  'homepost',
+  'myfriends',
+  'postreaction',
+  'postrepost',
+  'postcomment',
+  'mcvmember',
+  'privatechat',
+  'chatmessage',
+  'notification',
+];
 const SEEDED: [string, unknown[]][] = [
-  ["INSERT INTO artcache (art_id, synctime) VALUES (?, ?)", [7, '1']],
-  ["INSERT INTO quizcache (quizid, synctime) VALUES (?, ?)", [3, '1']],
+  ['INSERT INTO artcache (art_id, synctime) VALUES (?, ?)', [7, '1']],
+  ['INSERT INTO quizcache (quizid, synctime) VALUES (?, ?)', [3, '1']],
 ];
 
 async function tap_sign_out(app: AppDriver) {

@@ -28,10 +28,12 @@ export async function dialog_gone(app: AppDriver): Promise<void> {
 }
 
 export async function back_at_hub(app: AppDriver): Promise<void> {
-  await expect.poll(async () => {
-    await app.tick(50);
-    return app.current_url();
-  }).toBe('/appsetting/');
+  await expect
+    .poll(async () => {
+      await app.tick(50);
+      return app.current_url();
+    })
+    .toBe('/appsetting/');
 }
 
 /** Marks the running page, so a later check tells whether the start page was loaded anew. */
