@@ -14,12 +14,17 @@ const STORED = {
 };
 
 async function tap(app: AppDriver, id: string) {
-  await current(app).locator('#' + id).click();
+  await current(app)
+    .locator('#' + id)
+    .click();
   await app.settle();
 }
 
 async function fill(app: AppDriver, values: Record<string, string>) {
-  for (const [id, v] of Object.entries(values)) await current(app).locator('#' + id).fill(v);
+  for (const [id, v] of Object.entries(values))
+    await current(app)
+      .locator('#' + id)
+      .fill(v);
 }
 
 test.describe('basic info', () => {
@@ -94,7 +99,10 @@ test.describe('basic info', () => {
 
   test('stored about-me markup becomes text through an inert parse', async ({ app, page }) => {
     const cases: Array<[string, string]> = [
-      ["See&nbsp;<a rel='nofollow' target='_blank' href='https://example.com/a/very/long/path'>example.com/a/ve...</a>&nbsp;now", 'See https://example.com/a/very/long/path now'],
+      [
+        "See&nbsp;<a rel='nofollow' target='_blank' href='https://example.com/a/very/long/path'>example.com/a/ve...</a>&nbsp;now",
+        'See https://example.com/a/very/long/path now',
+      ],
       ['one<br />\ntwo &amp; three', 'one\ntwo & three'],
       ['<img src=x onerror="window.__pwned=1">safe', 'safe'],
       ['', ''],
@@ -123,7 +131,7 @@ test.describe('basic info', () => {
 });
 
 test.describe('e-mail and password', () => {
-  test('the change shape: local checks in order, the server's refusals, success', async ({ app, page, standin }) => {
+  test("the change shape: local checks in order, the server's refusals, success", async ({ app, page, standin }) => {
     await open_settings(app, '/update-email/');
     const p = current(app);
     await expect(p.locator('#premail')).toHaveText('demo@moriclave.example');
@@ -160,7 +168,12 @@ test.describe('e-mail and password', () => {
 
   test('a pending verification shows both addresses and no way to send; addresses stay text', async ({ app, standin }) => {
     await standin.force('/handler/setting_manager/2', {
-      answer: { check: 1, verify: '<b>old</b>@example.com', unverify: '<img src=x>@example.com', dateadded: Math.floor(Date.UTC(2026, 4, 31, 3) / 1000) - 25200 },
+      answer: {
+        check: 1,
+        verify: '<b>old</b>@example.com',
+        unverify: '<img src=x>@example.com',
+        dateadded: Math.floor(Date.UTC(2026, 4, 31, 3) / 1000) - 25200,
+      },
     });
     await open_settings(app, '/update-email/');
     const p = current(app);
