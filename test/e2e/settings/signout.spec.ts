@@ -112,7 +112,7 @@ test.describe('settings hub and sign-out', () => {
     await expect_guest(app);
   });
 
-  test('a transport failure still ends as a guest 2000 ms later', async ({ app, page, standin }) => {
+  test('a transport failure still ends as a guest 2000 ms later', async ({ app, standin }) => {
     await open_settings(app, '/appsetting/', { sql: SEEDED });
     await standin.force(SIGNOUT, { http: 503 });
     await tap_sign_out(app);
@@ -122,7 +122,7 @@ test.describe('settings hub and sign-out', () => {
     await expect_guest(app);
   });
 
-  test('"token" during sign-out reloads into the Login page', async ({ app, page, standin }) => {
+  test('"token" during sign-out reloads into the Login page', async ({ app, standin }) => {
     await open_settings(app, '/appsetting/');
     await standin.force(SIGNOUT, { status_word: 'token' });
     await tap_sign_out(app);
