@@ -2,7 +2,7 @@
 // Pages not built yet are bare pages that carry their route name.
 import type { Router } from 'framework7/types';
 import { ROUTE_TABLE } from '../shell/route_paths';
-import { page_route } from '../shell/page_route';
+import { page_route, lazy_page_route } from '../shell/page_route';
 import { html } from '../ui/html';
 import { login_route } from '../account/login_page';
 import { forgot_password_route } from '../account/forgot_password_page';
@@ -17,6 +17,11 @@ const BUILT: Record<string, Router.RouteParameters> = {
   Violation: access_route,
   Maintenance: maintenance_route,
   Home: home_route,
+  Hashtag: lazy_page_route('Hashtag', () => import('../posts/hashtag_page').then((m) => m.hashtag_spec)),
+  'Post Search': lazy_page_route('Post Search', () => import('../posts/post_search_page').then((m) => m.post_search_spec)),
+  'Show Reaction': lazy_page_route('Show Reaction', () => import('../posts/show_reaction_page').then((m) => m.show_reaction_spec)),
+  'Show Repost': lazy_page_route('Show Repost', () => import('../posts/show_repost_page').then((m) => m.show_repost_spec)),
+  'Edit Post': lazy_page_route('Edit Post', () => import('../posts/edit_post_page').then((m) => m.edit_post_spec)),
 };
 
 export function bare_page_content(name: string) {
