@@ -42,12 +42,20 @@ export async function answered(app: AppDriver, ms = 300): Promise<void> {
 }
 
 /** Polls `read` while the clock moves in small steps, until it gives `want`. */
-export async function until<T>(app: AppDriver, read: () => Promise<T>, want: T): Promise<void> {
+export async function until<T>(app: AppDriver, read: () => Promise<T>, want: T, step = 50): Promise<void> {
   const { expect } = await import('./fixtures');
   await expect
-    .poll(async () => {
-      await app.tick(20, 20);
-      return read();
-    })
+    .poll(
+      async () => {
+        await app.tick(step, step);
+        return read();
+      },
+      { intervals: [20] },
+    )
     .toEqual(want);
+}
+
+/** The text of the first element matching `selector` in the current page ('' when none), read while the clock moves. */
+export async function text_of(app: AppDriver, selector: string): Promise<string> {
+  return app.page.evaluate((s) => document.querySelector(`.page-current ${s}`)?.textContent ?? '', selector);
 }
