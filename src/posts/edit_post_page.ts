@@ -114,7 +114,8 @@ export function on_edit_post_keyup(box: HTMLTextAreaElement): void {
   const L = box.value.length;
   const slot = page.querySelector('.editpost_send_slot');
   if (box.value === state.start || L < 1) set_html(slot, html``);
-  else if (slot && !slot.querySelector('.editpost_send')) set_html(slot, html`<a href="#" class="link icon-only editpost_send" aria-label="Send">${ICON_SEND}</a>`);
+  else if (slot && !slot.querySelector('.editpost_send'))
+    set_html(slot, html`<a href="#" class="link icon-only editpost_send" aria-label="Send">${ICON_SEND}</a>`);
   const counter = page.querySelector<HTMLElement>('.editpost_counter');
   if (!counter) return;
   const full = L >= MAX_POST_LENGTH;

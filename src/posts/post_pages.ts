@@ -34,7 +34,8 @@ export function place_post_card(
   const card = make_post_card(record, index, random, list_kind);
   if (replace) set_html(list, card);
   else append_html(list, card);
-  if (record.user_avatar !== 'none') load_user_avatar(record.user_avatar, record.mcv_user, `#${container_id} .post_avatar${index + random}`);
+  if (record.user_avatar !== 'none')
+    load_user_avatar(record.user_avatar, record.mcv_user, `#${container_id} .post_avatar${index + random}`);
 }
 
 /** The navigation bar of a post page: a back link, the title and an optional right slot. */

@@ -96,7 +96,12 @@ member('/handler/post_manager/9', ({ state, fields }) => {
     .filter((r) => r.code === code)
     .forEach((r, i) => {
       const u = state.users[r.mcv_user];
-      answer[String(i)] = { reactid: String(r.reactid), react_name: u?.user_name ?? r.mcv_user, react_user: r.mcv_user, react_useravatar: u?.user_avatar ?? '' };
+      answer[String(i)] = {
+        reactid: String(r.reactid),
+        react_name: u?.user_name ?? r.mcv_user,
+        react_user: r.mcv_user,
+        react_useravatar: u?.user_avatar ?? '',
+      };
     });
   return answer;
 });
@@ -110,7 +115,12 @@ member('/handler/post_manager/11', ({ state, fields }) => {
     .sort((a, b) => a.postid - b.postid)
     .forEach((p, i) => {
       const u = state.users[p.mcv_user];
-      answer[String(i)] = { postid: String(p.postid), postname: u?.user_name ?? p.user_name, mcv_user: p.mcv_user, postavatar: u?.user_avatar ?? p.user_avatar };
+      answer[String(i)] = {
+        postid: String(p.postid),
+        postname: u?.user_name ?? p.user_name,
+        mcv_user: p.mcv_user,
+        postavatar: u?.user_avatar ?? p.user_avatar,
+      };
     });
   return answer;
 });

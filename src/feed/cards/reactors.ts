@@ -88,7 +88,15 @@ export function refresh_member_statement(user: string, name: unknown, avatar: un
   ];
 }
 
-function store_reactor_statements(R: number, P: number, name: unknown, user: unknown, avatar: unknown, K: number, time: number): SqlStatement[] {
+function store_reactor_statements(
+  R: number,
+  P: number,
+  name: unknown,
+  user: unknown,
+  avatar: unknown,
+  K: number,
+  time: number,
+): SqlStatement[] {
   return [
     [
       'INSERT INTO postreaction (reactid, postid, react_name, react_user, user_avatar, loadreaction, synctime) VALUES (?, ?, ?, ?, ?, ?, ?) ' +
@@ -216,7 +224,13 @@ export function fetch_post_reactors(page: HTMLElement, P: number, K: number, tur
 }
 
 /** Appends up to 50 cached reactors of kind K, lowest reaction id first. */
-export function show_cached_reactors(page: HTMLElement, P: number, K: number, turn = list_turn.get(page) ?? 0, done: () => void = () => {}): void {
+export function show_cached_reactors(
+  page: HTMLElement,
+  P: number,
+  K: number,
+  turn = list_turn.get(page) ?? 0,
+  done: () => void = () => {},
+): void {
   show_indicator(page, true);
   const db = mcvloader.db;
   if (!db) return done();

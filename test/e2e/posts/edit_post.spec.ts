@@ -16,7 +16,11 @@ async function send_shown(app: any): Promise<boolean> {
 
 async function open_edit(app: any, postid: number): Promise<void> {
   await app.navigate(`/edit_post/${postid}/0/`);
-  await until(app, () => app.page.evaluate(() => (document.querySelector('.page-current .editpost_name')?.textContent ?? '') !== 'Syncing'), true);
+  await until(
+    app,
+    () => app.page.evaluate(() => (document.querySelector('.page-current .editpost_name')?.textContent ?? '') !== 'Syncing'),
+    true,
+  );
 }
 
 test.describe('Edit post', () => {
@@ -99,7 +103,11 @@ test.describe('Edit post', () => {
     await page.locator(BOX).press('!');
     await app.standin.force(EDIT, { http: 503 });
     await page.locator('.page-current .editpost_send').click();
-    await until(app, async () => (await toast_texts(app)).includes('Server currently experience heavy load, please try again later.'), true);
+    await until(
+      app,
+      async () => (await toast_texts(app)).includes('Server currently experience heavy load, please try again later.'),
+      true,
+    );
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     expect(await app.current_url()).toBe('/edit_post/803/0/');
   });

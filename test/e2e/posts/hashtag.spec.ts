@@ -22,7 +22,11 @@ async function keep_tag(app: any, tag: string, keep: number): Promise<number[]> 
           kept.push(p.postid);
           return p;
         }
-        return { ...p, edit_post: String(p.edit_post).split(tag).join('bleach'), user_kpost: String(p.user_kpost).split(tag).join('bleach') };
+        return {
+          ...p,
+          edit_post: String(p.edit_post).split(tag).join('bleach'),
+          user_kpost: String(p.user_kpost).split(tag).join('bleach'),
+        };
       }),
   );
   return kept;

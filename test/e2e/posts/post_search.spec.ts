@@ -30,7 +30,9 @@ test.describe('Single-post page', () => {
   test('a cached post shows at once and again with the server values; "postsearch" and id 0 mark nothing read', async ({ app, page }) => {
     await start_member(app);
     const post = (await standin_posts(app)).find((p) => p.mcv_user === 'hana_sato' && !p.re_postid && !p.post_poll && !p.post_photo)!;
-    await edit_posts(app, (posts) => posts.map((p) => (p.postid === post.postid ? { ...p, postlike: 7, postheart: 0, posthaha: 0, postwow: 0, postangry: 0 } : p)));
+    await edit_posts(app, (posts) =>
+      posts.map((p) => (p.postid === post.postid ? { ...p, postlike: 7, postheart: 0, posthaha: 0, postwow: 0, postangry: 0 } : p)),
+    );
     for (const [type, id] of [
       ['postsearch', '9'],
       ['noti', '0'],
@@ -61,7 +63,7 @@ test.describe('Single-post page', () => {
     expect(cached).toEqual([{ postlike: 7 }]);
   });
 
-  test('/post-search/55/postsearch/0: no mark-read; a removed post keeps its cached row', async ({ app, page }) => {
+  test('/post-search/55/postsearch/0: no mark-read; a removed post keeps its cached row', async ({ app }) => {
     await start_member(app, { rows: [row(55, { user_kpost: 'cached 55' })] });
     await app.navigate('/post-search/55/postsearch/0');
     await until(app, () => text_of(app, '.post_removed'), 'Post removed by user');
@@ -75,7 +77,11 @@ test.describe('Single-post page', () => {
     await start_member(app, { sql: [NOTI_SQL] });
     await app.standin.force(MARK_READ, { http: 500 });
     await app.navigate('/post-search/55/noti/9');
-    await until(app, async () => (await toast_texts(app)).includes('Server currently experience heavy load, please try again later.'), true);
+    await until(
+      app,
+      async () => (await toast_texts(app)).includes('Server currently experience heavy load, please try again later.'),
+      true,
+    );
     expect(await db_rows(app, 'SELECT noti_id FROM notification')).toEqual([{ noti_id: 9 }]);
 
     await app.standin.clearLog();

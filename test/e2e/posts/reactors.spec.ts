@@ -17,7 +17,10 @@ async function asked(app: any, path: string) {
 }
 
 async function names(app: any, list: string): Promise<string[]> {
-  return app.page.evaluate((l: string) => [...document.querySelectorAll(`.page-current ${l} .member_entry_name`)].map((e) => e.textContent ?? ''), list);
+  return app.page.evaluate(
+    (l: string) => [...document.querySelectorAll(`.page-current ${l} .member_entry_name`)].map((e) => e.textContent ?? ''),
+    list,
+  );
 }
 
 const COUNTS = { postlike: 0, postheart: 0, posthaha: 0, postwow: 0, postangry: 0 };
@@ -48,7 +51,9 @@ test.describe('Who reacted', () => {
     expect(await text_of(app, '#showreact_like')).toBe('3');
     expect(await text_of(app, '#showreact_love')).toBe('1');
     await expect(page.locator('.page-current #showreaction_loader')).toBeHidden();
-    expect(await db_rows(app, 'SELECT COUNT(*) AS n FROM postreaction WHERE postid = ? AND loadreaction = 1', [post.postid])).toEqual([{ n: 3 }]);
+    expect(await db_rows(app, 'SELECT COUNT(*) AS n FROM postreaction WHERE postid = ? AND loadreaction = 1', [post.postid])).toEqual([
+      { n: 3 },
+    ]);
     await expect_layout(page);
 
     await page.locator('.page-current .showreactloves').click();
@@ -144,7 +149,10 @@ test.describe('Who reposted', () => {
         [8000 + oripostid + i, oripostid, 'Reposter ' + i, 'rp_' + i, 'none', String(T0 - minutes * 60000)],
       ]);
     await start_member(app, { sql: [...cached(10, 3, 30), ...cached(20000, 50, 300)] });
-    await app.standin.force(REPOSTERS, { delay_ms: 800, answer: { total_repost: { total_repost: '1' }, 0: { postid: '77', postname: 'Fresh One', mcv_user: 'yu', postavatar: 'none' } } });
+    await app.standin.force(REPOSTERS, {
+      delay_ms: 800,
+      answer: { total_repost: { total_repost: '1' }, 0: { postid: '77', postname: 'Fresh One', mcv_user: 'yu', postavatar: 'none' } },
+    });
     await app.navigate('/show_repost/10/');
     await until(app, async () => (await names(app, '#showpeople_reposted'))[0], 'Reposter 2');
     await until(app, () => names(app, '#showpeople_reposted'), ['Fresh One']);
