@@ -88,12 +88,8 @@ export function load_editpost(ctx: PageCtx, postid: string, type: string): void 
         const user = page.querySelector('.editpost_user');
         if (name) name.textContent = String(row.user_name ?? '');
         if (user) user.textContent = '@' + String(row.mcv_user ?? '');
-        if (row.user_avatar !== 'none') {
-          // a class of this page alone, so another edit page's header is never touched
-          const mark = `editpost_avatar_${id}_${Math.floor(Math.random() * 1e9)}`;
-          page.querySelector('.editpost_avatar')?.classList.add(mark);
-          load_user_avatar(row.user_avatar, String(row.mcv_user ?? ''), '.' + mark);
-        }
+        const avatar = page.querySelector('.editpost_avatar');
+        if (avatar && row.user_avatar !== 'none') load_user_avatar(row.user_avatar, String(row.mcv_user ?? ''), avatar);
         const text = edit_box_text(row.edit_post);
         const box = box_of(page);
         if (box) box.value = text;

@@ -52,7 +52,7 @@ function on_posts(page: HTMLElement, state: hashapi_record, answer: unknown[]): 
     receive_post_record(record, false);
     // a post already in this list (a page overlapping the last) is not shown twice
     if (!list || list.querySelector(`.post${record.postid}`)) return;
-    place_post_card(list, record, index, random_index(999999), LIST_KIND, CONTAINER);
+    place_post_card(list, record, index, random_index(999999), LIST_KIND);
     state.paging.move(record.postid, first);
     first = false;
   });

@@ -2,8 +2,7 @@
 // data-saver value, and putting a post card into a page's list.
 import { mcvlimitor } from '../shell/session';
 import { html, append_html, set_html, type SafeHtml } from '../ui/html';
-import { make_post_card } from '../feed/cards/post_card';
-import { load_user_avatar } from '../feed/cards/images';
+import { make_post_card, after_cards_placed } from '../feed/cards/post_card';
 import { safe_id } from '../feed/cards/records';
 import type { post_record } from '../feed/cards/post_record';
 
@@ -19,8 +18,8 @@ export function datasaver(): string {
 }
 
 /**
- * Puts one post card into `list` (appended, or in place of its content) and starts the
- * author's avatar; `container_id` is the id of the list family's container.
+ * Puts one post card into `list` (appended, or in place of its content) and starts what it
+ * loads (avatar, photo, comment preview) inside that list only.
  */
 export function place_post_card(
   list: Element,
@@ -28,14 +27,12 @@ export function place_post_card(
   index: number,
   random: number,
   list_kind: number,
-  container_id: string,
   replace = false,
 ): void {
   const card = make_post_card(record, index, random, list_kind);
   if (replace) set_html(list, card);
   else append_html(list, card);
-  if (record.user_avatar !== 'none')
-    load_user_avatar(record.user_avatar, record.mcv_user, `#${container_id} .post_avatar${index + random}`);
+  after_cards_placed(list);
 }
 
 /** The navigation bar of a post page: a back link, the title and an optional right slot. */

@@ -52,7 +52,7 @@ function show_card(page: HTMLElement, record: post_record): void {
   const list = content(page);
   if (!list) return;
   const r = random_index(999999);
-  place_post_card(list, record, r, r, LIST_KIND, CONTAINER, true);
+  place_post_card(list, record, r, r, LIST_KIND, true);
   hide_poll_boxes();
 }
 

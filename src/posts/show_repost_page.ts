@@ -47,9 +47,11 @@ export function reposter_item_html(reposter: Row): SafeHtml {
 }
 
 function append_reposter(page: HTMLElement, reposter: Row): void {
-  append_html(list_of(page), reposter_item_html(reposter));
+  const list = list_of(page);
+  append_html(list, reposter_item_html(reposter));
   const file = text(reposter.postavatar);
-  if (file !== 'none') load_user_avatar(file, text(reposter.mcv_user), `.reposter_avatar${whole_number(reposter.postid)}`);
+  const picture = list?.lastElementChild?.querySelector('.member_entry_avatar');
+  if (picture && file !== 'none') load_user_avatar(file, text(reposter.mcv_user), picture);
 }
 
 function store_reposter_statements(S: number, R: number, name: unknown, user: unknown, avatar: unknown, time: number): SqlStatement[] {

@@ -162,9 +162,11 @@ function empty_list(page: HTMLElement): void {
 }
 
 function append_reactor(page: HTMLElement, reactor: Row, avatar: unknown): void {
-  append_html(part(page, 'showpeople_reacted'), make_reactor_card(reactor));
+  const list = part(page, 'showpeople_reacted');
+  append_html(list, make_reactor_card(reactor));
   const file = text(avatar);
-  if (file !== 'none') load_user_avatar(file, text(reactor.react_user), `.reactor_avatar${whole_number(reactor.reactid)}`);
+  const picture = list?.lastElementChild?.querySelector('.member_entry_avatar');
+  if (picture && file !== 'none') load_user_avatar(file, text(reactor.react_user), picture);
 }
 
 /** The reactors of a reactors_answer, integer keys first in rising order (the object's own order). */
