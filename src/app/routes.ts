@@ -38,6 +38,11 @@ const BUILT: Record<string, Router.RouteParameters> = {
   'About Moriclave': lazy_page_route('About Moriclave', () => import('../settings/about_page').then((m) => m.about_spec)),
   FAQ: lazy_page_route('FAQ', () => import('../settings/faq_page').then((m) => m.faq_spec)),
   'Feedback Form': lazy_page_route('Feedback Form', () => import('../settings/feedback_page').then((m) => m.feedback_spec)),
+  Hashtag: lazy_page_route('Hashtag', () => import('../posts/hashtag_page').then((m) => m.hashtag_spec)),
+  'Post Search': lazy_page_route('Post Search', () => import('../posts/post_search_page').then((m) => m.post_search_spec)),
+  'Show Reaction': lazy_page_route('Show Reaction', () => import('../posts/show_reaction_page').then((m) => m.show_reaction_spec)),
+  'Show Repost': lazy_page_route('Show Repost', () => import('../posts/show_repost_page').then((m) => m.show_repost_spec)),
+  'Edit Post': lazy_page_route('Edit Post', () => import('../posts/edit_post_page').then((m) => m.edit_post_spec)),
 };
 
 export function bare_page_content(name: string) {

@@ -3,4 +3,5 @@
 import './account.mjs';
 import './feed.mjs';
 import './settings.mjs';
+import './posts.mjs';
 export {};
