@@ -73,7 +73,10 @@ test.describe('Add quote', () => {
     expect(await preview.evaluate((e: HTMLElement) => e.style.display)).toBe('');
   });
 
-  test('"fields" keeps the page for another try; "success" returns to the quote home, where a pull brings the new quote on top', async ({ app, page }) => {
+  test('"fields" keeps the page for another try; "success" returns to the quote home, where a pull brings the new quote on top', async ({
+    app,
+    page,
+  }) => {
     await open_form(app);
     await type(app, 'quote_animename', '  Sousou no Frieren ');
     await type(app, 'quote_text', 'It is a journey of ten years, and it was short.');
@@ -91,7 +94,12 @@ test.describe('Add quote', () => {
     await app.settle();
     const sent = await app.standin.log(ADD);
     expect(sent).toHaveLength(2);
-    expect(sent[1].fields).toEqual({ noshow: '', animename: 'Sousou no Frieren', character: '', quote: 'It is a journey of ten years, and it was short.' });
+    expect(sent[1].fields).toEqual({
+      noshow: '',
+      animename: 'Sousou no Frieren',
+      character: '',
+      quote: 'It is a journey of ten years, and it was short.',
+    });
     expect(sent[1].files).toEqual([{ field: 'quoteimage', filename: 'picture.png', type: 'image/png', size: 1200 }]);
     expect(await toasts(app)).toContain('Quote successfully submitted and posted in your profile.');
     await expect_url(app, '/anime_quote/');

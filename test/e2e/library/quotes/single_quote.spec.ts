@@ -20,14 +20,19 @@ async function choose(app: any, page: any, text: string) {
 }
 
 test.describe('Single quote', () => {
-  test('an uncached quote is asked, titled, stored; the sheet adds it to the collection and reopens with "Remove"', async ({ app, page }) => {
+  test('an uncached quote is asked, titled, stored; the sheet adds it to the collection and reopens with "Remove"', async ({
+    app,
+    page,
+  }) => {
     await member_with(app);
     const id = (await app.standin.state()).quotes[10].quote_id;
     await app.navigate(`/quote-search/quotesearch/0/${id}/Naruto`);
     await app.settle();
     expect(await fields_of(app, QUOTE)).toEqual([{ quoteid: String(id) }]);
     const q = (await app.standin.state()).quotes[10];
-    await expect(page.locator('.page-current #quotesearch_title')).toHaveText(q.animename.charAt(0).toUpperCase() + q.animename.slice(1) + ' Quote');
+    await expect(page.locator('.page-current #quotesearch_title')).toHaveText(
+      q.animename.charAt(0).toUpperCase() + q.animename.slice(1) + ' Quote',
+    );
     await expect(page.locator('.page-current #quote_full_search_post')).toContainText('='.repeat(27));
     await expect(page.locator('.page-current #quote_search_preloader')).toHaveCount(0);
     const rows = await db_rows(app, 'SELECT quote_id, quotecollection FROM quotecache WHERE quote_id = ?', [id]);
@@ -79,7 +84,10 @@ test.describe('Single quote', () => {
 
   test('a share notification is marked read and its row deleted; id 0 or another type asks nothing', async ({ app }) => {
     await member_with(app, [
-      ['INSERT INTO notification (noti_id, from_user, noti_no, noti_type, synctime) VALUES (?, ?, ?, ?, ?)', [77, 'hana_sato', 1003, 80, String(T0)]],
+      [
+        'INSERT INTO notification (noti_id, from_user, noti_no, noti_type, synctime) VALUES (?, ?, ?, ?, ?)',
+        [77, 'hana_sato', 1003, 80, String(T0)],
+      ],
     ]);
     await app.navigate('/quote-search/quoteshare/77/1003/Unknown');
     await app.settle();
@@ -101,7 +109,10 @@ test.describe('Single quote', () => {
     await expect_url(app, '/home/');
   });
 
-  test('profile share: "success" adds one share, "already" does not; share quote sends the rule lines and subject', async ({ app, page }) => {
+  test('profile share: "success" adds one share, "already" does not; share quote sends the rule lines and subject', async ({
+    app,
+    page,
+  }) => {
     await member_with(app, cached('quotecache', [1003], { animename: 'naruto', quotes: 'line one\nline two', sharenumber: 4 }));
     await app.navigate('/quote-search/quotesearch/0/1003/naruto');
     await options(app, page);
