@@ -17,3 +17,13 @@ export function build_settings(env = process.env) {
     test_hooks: env.MCV_TEST_HOOKS === '1',
   };
 }
+
+/** Flags of the headless Chromium of the browser tests and the benchmarks: nothing runs in the background. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
