@@ -1,10 +1,8 @@
 // Library pictures on the web site (quote, fan-art and quiz-cover folders) and putting them,
 // through the image cache, into an element of one page.
-import { config } from '../platform/config';
+import { web_root } from '../platform/config';
 import { mcvloader } from '../shell/session';
 import { load_picture } from '../feed/cards/images';
-
-const W = config.web_base.replace(/\/+$/, '');
 
 /**
  * The address of `rel` below a media folder, each path part encoded, or null when the server's
@@ -15,7 +13,7 @@ export function library_media_url(folder: string, rel: unknown): string | null {
   const parts = rel.split('/');
   if (parts.some((p) => p === '' || p === '.' || p === '..')) return null;
   try {
-    return `${W}${folder}${parts.map((p) => encodeURIComponent(p)).join('/')}`;
+    return `${web_root}${folder}${parts.map((p) => encodeURIComponent(p)).join('/')}`;
   } catch {
     return null; // half of a surrogate pair
   }

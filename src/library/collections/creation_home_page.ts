@@ -2,7 +2,7 @@
 import type { PageSpec } from '../../shell/page_route';
 import { html } from '../../ui/html';
 import { on } from '../../ui/events';
-import { config } from '../../platform/config';
+import { web_root } from '../../platform/config';
 import { library_navbar } from '../page_kit';
 import { load_library_components } from '../load_components';
 import { coming_soon_then } from './list_family';
@@ -27,7 +27,7 @@ function bind_creation_home(): void {
   bound = true;
   on('click', '.comingsoon_collection', (_el, e) => {
     e.preventDefault();
-    coming_soon_then(() => config.web_base.replace(/\/+$/, '') + '/process/mycreation');
+    coming_soon_then(() => web_root + '/process/mycreation');
   });
 }
 

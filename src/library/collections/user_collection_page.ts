@@ -3,7 +3,7 @@ import type { PageCtx, PageSpec } from '../../shell/page_route';
 import { mcvlimitor } from '../../shell/session';
 import { html } from '../../ui/html';
 import { on } from '../../ui/events';
-import { config } from '../../platform/config';
+import { web_root } from '../../platform/config';
 import { library_navbar } from '../page_kit';
 import { load_library_components } from '../load_components';
 import { route_text } from '../route_text';
@@ -49,7 +49,7 @@ function bind_user_collection(): void {
   on('click', '.comingsoon_creation', (el, e) => {
     e.preventDefault();
     const user = el.closest('.page')?.querySelector<HTMLInputElement>('#mycollection_search_user')?.value ?? '';
-    coming_soon_then(() => config.web_base.replace(/\/+$/, '') + '/collection/' + encodeURIComponent(user));
+    coming_soon_then(() => web_root + '/collection/' + encodeURIComponent(user));
   });
 }
 

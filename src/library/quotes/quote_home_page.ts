@@ -9,7 +9,7 @@ import { on } from '../../ui/events';
 import { appcore, main_router } from '../../ui/appcore';
 import { play_pop } from '../../ui/pop_sound';
 import { load_picture } from '../../feed/cards/images';
-import { config } from '../../platform/config';
+import { web_root } from '../../platform/config';
 import { reset_page_state, existing_page_state } from '../page_state';
 import { bind_anime_suggest } from '../anime_suggest';
 import { BACK_ICON, icon, leave_if_current } from '../page_kit';
@@ -292,11 +292,9 @@ function on_popular_tab_click(page: Element): void {
   if (list && list.children.length === 0) first_fill(page, ESSENTIAL);
 }
 
-const W = config.web_base.replace(/\/+$/, '');
-
 function set_featured_backgrounds(page: Element): void {
   MOST_SEARCHED.forEach(([, , path], i) => {
-    load_picture(W + path, (display) => {
+    load_picture(web_root + path, (display) => {
       const label = page.querySelector<HTMLElement>('#quote_under_feature' + i);
       // only the cache's object addresses get here, so the CSS value cannot be broken out of
       if (label && display.startsWith('blob:')) label.style.backgroundImage = `url("${display}")`;
