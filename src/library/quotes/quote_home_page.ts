@@ -15,7 +15,6 @@ import { bind_anime_suggest } from '../anime_suggest';
 import { BACK_ICON, icon, leave_if_current } from '../page_kit';
 import { load_library_components } from '../load_components';
 import {
-  QUOTE_COLUMNS,
   QUOTE_PAGE_SIZE,
   build_quote_card,
   bind_quote_cards,

@@ -98,7 +98,7 @@ test.describe('Single quote', () => {
     expect(await fields_of(app, MARK)).toHaveLength(1);
   });
 
-  test('"empty" shows the error toast and leaves 2000 ms later', async ({ app, page }) => {
+  test('"empty" shows the error toast and leaves 2000 ms later', async ({ app }) => {
     await member_with(app);
     await app.navigate('/quote-search/quotesearch/0/999999/Gone');
     await app.settle();
