@@ -47,6 +47,27 @@ const BUILT: Record<string, Router.RouteParameters> = {
   'Quiz Collection': lazy_page_route('Quiz Collection', () =>
     import('../library/collections/quiz_collection_page').then((m) => m.quiz_collection_page),
   ),
+  'App Setting': lazy_page_route('App Setting', () => import('../settings/app_setting_page').then((m) => m.app_setting_spec)),
+  'Basic Info': lazy_page_route('Basic Info', () => import('../settings/basic_info_page').then((m) => m.basic_info_spec)),
+  'Update Email': lazy_page_route('Update Email', () => import('../settings/update_email_page').then((m) => m.update_email_spec)),
+  'Update Password': lazy_page_route('Update Password', () =>
+    import('../settings/update_password_page').then((m) => m.update_password_spec),
+  ),
+  'My Interest': lazy_page_route('My Interest', () => import('../settings/my_interest_page').then((m) => m.my_interest_spec)),
+  'Account Setting': lazy_page_route('Account Setting', () =>
+    import('../settings/account_setting_page').then((m) => m.account_setting_spec),
+  ),
+  'General Setting': lazy_page_route('General Setting', () =>
+    import('../settings/general_setting_page').then((m) => m.general_setting_spec),
+  ),
+  'Customize App': lazy_page_route('Customize App', () => import('../settings/customize_app_page').then((m) => m.customize_app_spec)),
+  'Push Notification': lazy_page_route('Push Notification', () =>
+    import('../settings/push_notification_page').then((m) => m.push_notification_spec),
+  ),
+  'Ads Setting': lazy_page_route('Ads Setting', () => import('../settings/ads_setting_page').then((m) => m.ads_setting_spec)),
+  'About Moriclave': lazy_page_route('About Moriclave', () => import('../settings/about_page').then((m) => m.about_spec)),
+  FAQ: lazy_page_route('FAQ', () => import('../settings/faq_page').then((m) => m.faq_spec)),
+  'Feedback Form': lazy_page_route('Feedback Form', () => import('../settings/feedback_page').then((m) => m.feedback_spec)),
 };
 
 export function bare_page_content(name: string) {

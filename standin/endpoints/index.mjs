@@ -4,4 +4,5 @@ import './account.mjs';
 import './feed.mjs';
 import './quotes.mjs';
 import './collections.mjs';
+import './settings.mjs';
 export {};
