@@ -8,6 +8,10 @@ declare const __MCV_CONFIG__: {
   store_page: string;
   /** the app's own page in the app store (the app share names it) */
   app_store_page: string;
+  animelist_domain: string;
+  about_me_marker: string;
+  author_name: string;
+  author_user: string;
   video_frame_hosts: string[];
 };
 declare const __MCV_TEST_HOOKS__: boolean;

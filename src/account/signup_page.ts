@@ -8,7 +8,7 @@ import { appcore } from '../ui/appcore';
 import { web_root } from '../platform/config';
 import { request } from '../shell/request';
 import { is_valid_email, password_rule } from '../shell/helpers';
-import { country_list } from './countries';
+import { country_list } from '../shell/countries';
 import { lock_violation } from './violation';
 import { username_rule, cut_birth_date, is_country_value } from './account_rules';
 import {

@@ -1,67 +1,59 @@
-// Files, download, gallery and local notifications. In a browser a download is saved as a
-// browser download; permissions are granted; the gallery refresh and notices are recorded.
-import { imagecache } from './imagecache';
-import { is_http_url } from './browser';
+// Files stand-in for the browser: storage permissions (granted unless a test says otherwise),
+// a download saved as a browser download under the name given, and the gallery refresh and
+// local notifications recorded.
 import { expose } from './testhook';
+import { is_http_url } from './browser';
 
+export const STORAGE_PERMISSIONS = ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'] as const;
 export const EXTERNAL_ROOT = 'file:///storage/emulated/0/';
 
-const record = {
-  /** tests may refuse the storage permissions */
-  permission_granted: true,
-  downloads: [] as { source: string; target: string; from_cache: boolean }[],
+type Grants = Record<string, boolean>;
+
+const state = {
+  /** what a permission check or request answers; tests may change it */
+  granted: Object.fromEntries(STORAGE_PERMISSIONS.map((p) => [p, true])) as Grants,
+  /** a test may make the permission service itself fail */
+  permission_service_fails: false,
+  downloads: [] as { source: string; target: string }[],
   gallery: [] as string[],
   notifications: [] as { title: string; text: string }[],
 };
-expose('files', record);
+expose('files', state);
 
-/** Whether every one of the permissions is granted. */
-export function has_permissions(_names: readonly string[]): Promise<boolean> {
-  return Promise.resolve(record.permission_granted);
+export function check_permissions(list: readonly string[], ok: (g: Grants) => void, fail: () => void): void {
+  setTimeout(() => (state.permission_service_fails ? fail() : ok(Object.fromEntries(list.map((p) => [p, !!state.granted[p]])))), 0);
 }
 
-/** Asks for the permissions; resolves with the ones granted. */
-export function request_permissions(names: readonly string[]): Promise<string[]> {
-  return Promise.resolve(record.permission_granted ? [...names] : []);
+export function request_permissions(list: readonly string[], ok: (g: Grants) => void, fail: () => void): void {
+  check_permissions(list, ok, fail);
 }
 
-/** The part of `target` inside the external root, or null when it would leave it. */
-function inside_root(target: string): string | null {
-  if (!target.startsWith(EXTERNAL_ROOT)) return null;
-  const rel = target.slice(EXTERNAL_ROOT.length);
-  if (!rel || rel.split('/').some((part) => part === '' || part === '.' || part === '..')) return null;
-  return rel;
-}
-
-/**
- * Copies a picture to `target` (a path under EXTERNAL_ROOT): from the image cache when it holds
- * the picture, else fetched. Rejects for anything but an http(s) source.
- */
-export async function download_file(source: string, target: string): Promise<void> {
-  if (!is_http_url(source)) throw new Error('not http(s)');
-  const rel = inside_root(target);
-  if (!rel) throw new Error('outside the external storage');
-  let blob = await imagecache.cached_blob(source);
-  const from_cache = blob !== null;
-  if (!blob) {
-    const res = await fetch(source, { mode: 'cors', credentials: 'omit' });
-    if (!res.ok) throw new Error('HTTP ' + res.status);
-    blob = await res.blob();
+/** Fetches `source` (http(s) or a local object address) and saves it under the last path part of `target`. */
+export function download_file(source: string, target: string, ok: (path: string) => void, fail: (why: string) => void): void {
+  if (!is_http_url(source) && !String(source).startsWith('blob:')) {
+    setTimeout(() => fail('not an address'), 0);
+    return;
   }
-  const href = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = href;
-  // a browser download has no folders: the last part of the path names the file
-  a.download = rel.split('/').pop() ?? 'image';
-  a.click();
-  setTimeout(() => URL.revokeObjectURL(href), 10000);
-  record.downloads.push({ source, target, from_cache });
+  fetch(source)
+    .then((res) => (res.ok ? res.blob() : Promise.reject(new Error('HTTP ' + res.status))))
+    .then((blob) => {
+      const a = document.createElement('a');
+      const href = URL.createObjectURL(blob);
+      a.href = href;
+      a.download = target.slice(target.lastIndexOf('/') + 1);
+      a.rel = 'noopener';
+      a.click();
+      setTimeout(() => URL.revokeObjectURL(href), 10000);
+      state.downloads.push({ source, target });
+      ok(target);
+    })
+    .catch((e) => fail(String(e?.message ?? e)));
 }
 
 export function refresh_gallery(path: string): void {
-  record.gallery.push(path);
+  state.gallery.push(path);
 }
 
 export function local_notification(title: string, text: string): void {
-  record.notifications.push({ title, text });
+  state.notifications.push({ title, text });
 }

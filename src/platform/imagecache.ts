@@ -33,17 +33,6 @@ export const imagecache = {
     object_urls.set(url, obj);
     return obj;
   },
-  /** The cached copy of a picture, or null when it is not cached. */
-  async cached_blob(url: string): Promise<Blob | null> {
-    if (!is_http_url(url) || typeof caches === 'undefined') return null;
-    const res = await (await cache()).match(url);
-    return res ? res.blob() : null;
-  },
-  /** The picture address behind an object URL this cache handed out, or null. */
-  source_of(display: string): string | null {
-    for (const [url, obj] of object_urls) if (obj === display) return url;
-    return null;
-  },
   async size(): Promise<number> {
     let total = 0;
     const c = await cache();

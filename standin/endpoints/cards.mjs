@@ -1,4 +1,4 @@
-// What a post card asks: reactions and their lists, reposts and undoing them, privacy, delete and
+// What a post card asks: reactions, reposts and undoing them, privacy, delete and
 // unlink, poll votes. Each changes the state the feed serves next.
 import { member } from '../lib/registry.mjs';
 
@@ -67,26 +67,6 @@ member('/handler/post_manager/8', ({ state, user, fields }) => {
     return { status: `change${before}` };
   }
   return { reactionid: String(id), reactionname: user.user_name, reactionavatar: user.user_avatar };
-});
-
-member('/handler/post_manager/9', ({ state, fields }) => {
-  const post = find_post(state, fields.postid);
-  const src = post && source_of(state, post);
-  if (!src) return { status: 'post' };
-  const code = Number(fields.loadreaction);
-  const answer = { total_react: Object.fromEntries(KINDS.map(([, col, field]) => [field, String(src[col] ?? 0)])) };
-  let i = 0;
-  for (const [who, c] of Object.entries(src.reacted_by ?? {})) {
-    if (Number(c) !== code) continue;
-    const u = state.users[who];
-    answer[String(i++)] = {
-      reactid: String(reaction_id(state, src.postid, who)),
-      react_name: u?.user_name ?? who,
-      react_user: who,
-      react_useravatar: u?.user_avatar ?? '',
-    };
-  }
-  return answer;
 });
 
 member('/handler/post_manager/10', ({ state, user, fields }) => {

@@ -3,4 +3,8 @@
 import './account.mjs';
 import './feed.mjs';
 import './cards.mjs';
+import './quotes.mjs';
+import './collections.mjs';
+import './settings.mjs';
+import './posts.mjs';
 export {};

@@ -4,9 +4,9 @@ import '../../styles/card_actions.css';
 import { expose } from '../../platform/testhook';
 import { bind_reactions } from './reactions';
 import { bind_reposts } from './reposts';
-import { bind_post_options, download_file_name } from './post_options';
+import { bind_post_options } from './post_options';
+import { download_file_name } from './card_dom';
 import { bind_poll_votes } from './poll_vote';
-import { show_reactors, make_reactor_card } from './reactors';
 import { make_comment_card, make_reply_comments, new_reply_html, comment_menu_state } from './comment_card';
 import { after_cards_placed } from './post_card';
 
@@ -21,8 +21,6 @@ export function bind_card_actions(): void {
 }
 
 expose('card_actions', {
-  show_reactors,
-  make_reactor_card,
   make_comment_card,
   make_reply_comments,
   new_reply_html,

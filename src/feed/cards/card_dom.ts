@@ -1,8 +1,9 @@
-// What the card handlers share: finding the tapped card and its ids, the counters, the rows of a
-// post together with its reposts, and taking a post off every list on screen.
+// What the card handlers share: finding the tapped card and its ids, the counters, cards taken
+// off and put back, local statements whose failures are ignored, and one request per post at a time.
 import { mcvloader } from '../../shell/session';
 import { roundcount } from '../../shell/helpers';
 import { safe_id } from './records';
+import { now_ms } from './card_text';
 
 const POST_CLASS = /^post(\d+)$/;
 
@@ -46,22 +47,6 @@ export function write_count(el: Element | null | undefined, n: number, suffix = 
   const v = Math.max(0, n);
   el.setAttribute('data-count', String(v));
   el.textContent = roundcount(v) + suffix;
-}
-
-/** Every card on screen of these posts, and every card of a repost of them, with the separators. */
-export function cards_on_screen(postids: Iterable<number>): Element[] {
-  const out = new Set<Element>();
-  for (const id of postids) {
-    document.querySelectorAll(`.post${id}, .br${id}`).forEach((el) => out.add(el));
-    document.querySelectorAll(`.post_repost[data-value="${id}"]`).forEach((counter) => {
-      const card = card_of(counter);
-      if (!card) return;
-      out.add(card);
-      const own = card_postid(card);
-      document.querySelectorAll(`.br${own}`).forEach((el) => out.add(el));
-    });
-  }
-  return [...out];
 }
 
 /** Cards taken off the screen that can be put back where they were. */
@@ -110,23 +95,6 @@ export function read_sql(sql: string, params: unknown[], ok: (rows: Record<strin
   );
 }
 
-/**
- * The post no longer exists (or was deleted): its rows and its reposts' rows leave homepost, then
- * every card of them leaves the screen. A failed delete leaves the cards in place.
- */
-export function drop_post_everywhere(postid: number, done: () => void = noop): void {
-  read_sql('SELECT postid FROM homepost WHERE postid = ? OR re_postid = ?', [postid, postid], (rows) => {
-    const ids = new Set<number>([postid, ...rows.map((r) => Number(r.postid))]);
-    const db = mcvloader.db;
-    const finish = () => {
-      for (const el of cards_on_screen(ids)) el.remove();
-      done();
-    };
-    if (!db) return finish();
-    db.execute('DELETE FROM homepost WHERE postid = ? OR re_postid = ?', [postid, postid], finish, () => done());
-  });
-}
-
 /** Post ids with a request of one kind under way: a second tap sends nothing meanwhile. */
 export class InFlight {
   private readonly ids = new Set<number>();
@@ -139,4 +107,9 @@ export class InFlight {
   release(id: number): void {
     this.ids.delete(id);
   }
+}
+
+/** The saved file's name: the time and the address's last 8 characters, kept to a safe alphabet. */
+export function download_file_name(source: string, time: number = now_ms()): string {
+  return (String(time) + source.slice(-8)).replace(/[^A-Za-z0-9._-]/g, '');
 }

@@ -5,11 +5,11 @@ import { trusted } from '../../ui/html';
 import { main_router } from '../../ui/appcore';
 import { web_root } from '../../platform/config';
 import { share_sheet } from '../../platform/share';
-import { imagecache } from '../../platform/imagecache';
 import { is_http_url } from '../../platform/browser';
 import {
   EXTERNAL_ROOT,
-  has_permissions,
+  STORAGE_PERMISSIONS,
+  check_permissions,
   request_permissions,
   download_file,
   refresh_gallery,
@@ -20,15 +20,14 @@ import { request, status_of } from '../../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
 import { toasts, show_toast } from '../../shell/toasts';
 import { is_route_path } from '../../shell/route_match';
-import { now_ms } from './card_text';
-import { card_of, id_attr, run_sql, drop_post_everywhere, InFlight } from './card_dom';
+import { card_of, id_attr, run_sql, InFlight, download_file_name } from './card_dom';
+import { forget_post } from './post_gone';
 import { open_sheet, progress_dialog, confirm_dialog, type SheetEntry } from './sheets';
 
 export const PRIVACY_PATH = '/handler/post_manager/6';
 export const DELETE_PATH = '/handler/post_manager/7';
 const SYNCING = 'Syncing Data...';
 const DOWNLOAD_FOLDER = 'Moriclave/';
-const STORAGE_PERMISSIONS = ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'] as const;
 
 export const DOWNLOAD_NOTICES = {
   no_address: 'Download Fail, please try again later',
@@ -101,7 +100,7 @@ export function on_privacy_option_click(postid: number): void {
         const result = ajaxcore(status_of(answer) ?? 'error');
         if (result === 'post') {
           toasts.editpostexist();
-          drop_post_everywhere(postid);
+          forget_post(postid);
         } else if (result === 'rights') {
           toasts.editpostrights();
         } else if (result === 'pri') {
@@ -127,7 +126,7 @@ export function on_privacy_option_click(postid: number): void {
 /** After the server's word: unlinked (mode 0) leaves the post in the cache without its link; deleted (1) takes it out. */
 export function drop_post_locally(postid: number, mode: 0 | 1): void {
   if (mode === 1) {
-    drop_post_everywhere(postid);
+    forget_post(postid);
     return;
   }
   mcvloader.db?.execute(
@@ -153,7 +152,7 @@ export function on_deletemycurpost_click(label: string, postid: number): void {
           const result = ajaxcore(status_of(answer) ?? 'error');
           if (result === 'post') {
             toasts.editpostexist();
-            drop_post_everywhere(postid);
+            forget_post(postid);
           } else if (result === 'rights') {
             toasts.editpostrights();
           } else if (result === 'unlinked') {
@@ -194,7 +193,7 @@ export function on_post_share_click(button: Element): void {
   const photo = card.querySelector('.post_image')?.getAttribute('data-share') ?? '';
   const file = photo === 'none' ? '' : photo;
   share_sheet(
-    { message: card_share_text(card), url: `${web_root}/process/post-search.php?number=${postid}`, files: file ? [file] : [] },
+    { message: card_share_text(card), subject: '', url: `${web_root}/process/post-search.php?number=${postid}`, files: file ? [file] : [] },
     () => dialog.close(),
     () => dialog.close(),
   );
@@ -212,12 +211,14 @@ export function on_post_image_click(photo: Element, e: Event): void {
   open_sheet('Post Image Option', [{ text: 'Download Image', icon: DOWNLOAD_ICON, action: () => on_download_image_click(shown) }]);
 }
 
-/** The picture address to download from a shown one: a cached copy's display address becomes its source again. */
+/**
+ * The picture to download from the address a photo shows: its cached copy (a local object
+ * address) or an http(s) address; a photo still loading shows the app's own placeholder, which
+ * is nothing to download.
+ */
 export function download_source(shown: string | null): string | null {
   if (!shown || shown === 'null') return null;
-  if (shown.startsWith('blob:')) return imagecache.source_of(shown);
-  // a picture still loading shows the app's own placeholder, which is nothing to download
-  return is_http_url(shown) ? shown : null;
+  return shown.startsWith('blob:') || is_http_url(shown) ? shown : null;
 }
 
 export function on_download_image_click(shown: string | null): void {
@@ -231,20 +232,21 @@ export function on_download_image_click(shown: string | null): void {
     download_post_image(source);
   };
   const denied = () => notice(DOWNLOAD_NOTICES.denied);
-  has_permissions(STORAGE_PERMISSIONS).then((granted) => {
-    if (granted) return go();
-    request_permissions(STORAGE_PERMISSIONS).then((got) => (got.length > 0 ? go() : denied()), denied);
-  }, denied);
-}
-
-/** The saved file's name: the time and the address's last 8 characters, kept to a safe alphabet. */
-export function download_file_name(source: string, time: number = now_ms()): string {
-  return (String(time) + source.slice(-8)).replace(/[^A-Za-z0-9._-]/g, '');
+  check_permissions(
+    STORAGE_PERMISSIONS,
+    (granted) => {
+      if (STORAGE_PERMISSIONS.every((p) => granted[p])) return go();
+      request_permissions(STORAGE_PERMISSIONS, (got) => (STORAGE_PERMISSIONS.some((p) => got[p]) ? go() : denied()), denied);
+    },
+    denied,
+  );
 }
 
 export function download_post_image(source: string): void {
   const target = EXTERNAL_ROOT + DOWNLOAD_FOLDER + download_file_name(source);
-  download_file(source, target).then(
+  download_file(
+    source,
+    target,
     () => {
       refresh_gallery(target);
       setTimeout(() => local_notification('Post Image', 'Successfully Downloaded'), 1000);

@@ -10,12 +10,13 @@ import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
 import { toasts } from '../../shell/toasts';
 import { now_ms } from './card_text';
 import { is_plain_object, safe_id } from './records';
-import { card_of, card_target, id_attr, read_count, write_count, run_sql, drop_post_everywhere, InFlight } from './card_dom';
+import { card_of, card_target, id_attr, read_count, write_count, run_sql, InFlight } from './card_dom';
+import { forget_post } from './post_gone';
 import { reaction_like_svg, reaction_love_svg, reaction_haha_svg, reaction_wow_svg, reaction_angry_svg } from './images';
 
 export const REACT_PATH = '/handler/post_manager/8';
 
-export interface ReactionKind {
+export interface ReactionChoice {
   code: 1 | 2 | 3 | 4 | 5;
   /** the chooser value, data-reaction */
   value: string;
@@ -30,7 +31,7 @@ export interface ReactionKind {
   picture: string;
 }
 
-export const REACTION_KINDS: readonly ReactionKind[] = [
+export const REACTION_CHOICES: readonly ReactionChoice[] = [
   {
     code: 1,
     value: 'reaction-like',
@@ -85,12 +86,12 @@ export const REACTION_KINDS: readonly ReactionKind[] = [
 
 export const DEFAULT_REACTION = 'reaction-default';
 
-export function reaction_by_code(code: number): ReactionKind | undefined {
-  return REACTION_KINDS.find((k) => k.code === code);
+export function reaction_by_code(code: number): ReactionChoice | undefined {
+  return REACTION_CHOICES.find((k) => k.code === code);
 }
 
-function reaction_by_value(value: string | null): ReactionKind | undefined {
-  return REACTION_KINDS.find((k) => k.value === value);
+function reaction_by_value(value: string | null): ReactionChoice | undefined {
+  return REACTION_CHOICES.find((k) => k.value === value);
 }
 
 const FAMILY = 'postid = ? OR re_postid = ?';
@@ -103,7 +104,7 @@ export function count_own_reaction(postid: number, code: number): void {
 }
 
 /** A change from reaction `from` to `to` in the rows of the post and its reposts. */
-function change_own_reaction(postid: number, from: ReactionKind, to: ReactionKind): void {
+function change_own_reaction(postid: number, from: ReactionChoice, to: ReactionChoice): void {
   run_sql(
     `UPDATE homepost SET ${from.column} = MAX(${from.column} - 1, 0), ${to.column} = ${to.column} + 1, react_status = ? WHERE ${FAMILY}`,
     [to.code, postid, postid],
@@ -228,7 +229,7 @@ export function on_reaction_click(item: Element): void {
         const change = typeof result === 'string' ? /^change([1-5])$/.exec(result) : null;
         if (result === 'post') {
           toasts.editpostexist();
-          drop_post_everywhere(postid);
+          forget_post(postid);
         } else if (change) {
           const before = reaction_by_code(Number(change[1]))!;
           if (before.code !== chosen.code) {

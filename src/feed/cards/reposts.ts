@@ -11,7 +11,8 @@ import { toasts } from '../../shell/toasts';
 import { is_route_path } from '../../shell/route_match';
 import { is_plain_object, safe_id } from './records';
 import { member_colour } from './poll_box';
-import { card_of, card_target, id_attr, read_count, write_count, run_sql, read_sql, drop_post_everywhere, take_out } from './card_dom';
+import { card_of, card_target, id_attr, read_count, write_count, run_sql, read_sql, take_out } from './card_dom';
+import { forget_post } from './post_gone';
 import { open_sheet } from './sheets';
 
 export const REPOST_PATH = '/handler/post_manager/10';
@@ -78,7 +79,7 @@ export function create_repost(postid: number, button: Element, mark: string): vo
         button.classList.remove(mark);
         if (result === 'post') {
           toasts.editpostexist();
-          drop_post_everywhere(postid);
+          forget_post(postid);
         } else if (result === 'selfrepost') {
           toasts.selfrepost();
         } else {
@@ -120,7 +121,7 @@ export function undo_repost(repostid: number, button: Element, value: number, pu
         button.classList.add(BUTTON);
         const result = ajaxcore(status_of(answer) ?? 'error');
         if (result === 'post') {
-          drop_post_everywhere(gone);
+          forget_post(gone);
         } else if (result === 'rights') {
           toasts.editpostrights();
           put_back();
@@ -150,7 +151,7 @@ function undone(repostid: number, button: Element, value: number): void {
   read_sql('SELECT re_postid FROM homepost WHERE postid = ?', [value], (rows) => {
     const re = Number(rows[0]?.re_postid ?? 0);
     const source = re > 0 ? re : value;
-    if (repostid > 0) drop_post_everywhere(repostid);
+    if (repostid > 0) forget_post(repostid);
     run_sql('UPDATE homepost SET post_repost = MAX(post_repost - 1, 0), post_status = 0 WHERE postid = ? OR re_postid = ?', [
       source,
       source,

@@ -24,7 +24,7 @@ export function app_share_message(): string {
 export function on_share_app_click(): void {
   const dialog = progress_dialog('Please Wait...');
   share_sheet(
-    { subject: APP_SHARE_SUBJECT, message: app_share_message() },
+    { subject: APP_SHARE_SUBJECT, message: app_share_message(), files: [] },
     () => dialog.close(),
     () => dialog.close(),
   );

@@ -153,18 +153,18 @@ test.describe('post options', () => {
     await answered(app);
     const shared = await app.hook('share');
     expect(shared).toEqual([
-      { message: 'see this\nnow ok', files: [photo], url: `${WEB}/process/post-search.php?number=740` },
-      { message: '', files: [], url: `${WEB}/process/post-search.php?number=741` },
+      { message: 'see this\nnow ok', subject: '', files: [photo], url: `${WEB}/process/post-search.php?number=740` },
+      { message: '', subject: '', files: [], url: `${WEB}/process/post-search.php?number=741` },
     ]);
     await app.tick(4100);
     await expect(page.locator('.home-fab')).toBeVisible();
   });
 
-  test('download: the cached copy lands in the Moriclave folder under a safe name, then the gallery and the notice', async ({
+  test('download: the cached copy lands in the Moriclave folder under its name, then the gallery and the notice', async ({
     app,
     page,
   }) => {
-    const photo = `${WEB}/post_photo/p(1)%20x.jpg`;
+    const photo = `${WEB}/post_photo/p1.jpg`;
     await home_with(app, [row(751, { post_photo: `${WEB}/post_photo/missing.jpg` }), row(750, { post_photo: photo })]);
     const img = card(app, 750).locator('.postdownload_button');
     await expect.poll(async () => (await answered(app), img.getAttribute('src'))).toMatch(/^blob:/);
@@ -174,7 +174,10 @@ test.describe('post options', () => {
     await choose(page, 'Download Image');
     await expect.poll(async () => (await answered(app), (await app.hook('files')).downloads.length)).toBe(1);
     const files = await app.hook('files');
-    expect(files.downloads[0]).toEqual({ source: photo, target: `file:///storage/emulated/0/Moriclave/${when}20x.jpg`, from_cache: true });
+    // the cached copy is what the photo shows: it is copied, not fetched from the web site again
+    const shown = (await img.getAttribute('src'))!;
+    const name = (String(when) + shown.slice(-8)).replace(/[^A-Za-z0-9._-]/g, '');
+    expect(files.downloads[0]).toEqual({ source: shown, target: `file:///storage/emulated/0/Moriclave/${name}` });
     expect(files.gallery).toEqual([files.downloads[0].target]);
     expect(await toast_texts(app)).toEqual(['While we download your image, please support us by watching ads.']);
     expect(files.notifications).toEqual([]);
@@ -188,7 +191,10 @@ test.describe('post options', () => {
     await answered(app);
     expect(await toast_texts(app)).toEqual(['Download Fail, please try again later']);
     await app.tick(4500);
-    await page.evaluate(() => ((window as any).__mcv_test__.files.permission_granted = false));
+    await page.evaluate(() => {
+      const granted = (window as any).__mcv_test__.files.granted;
+      for (const k of Object.keys(granted)) granted[k] = false;
+    });
     await img.click();
     await choose(page, 'Download Image');
     await answered(app);
