@@ -2,6 +2,7 @@
 // ../lib/registry.mjs when imported; add one import line per file here.
 import './account.mjs';
 import './feed.mjs';
+import './notifications.mjs';
 import './quotes.mjs';
 import './collections.mjs';
 import './settings.mjs';
