@@ -2,7 +2,7 @@
 // Pages not built yet are bare pages that carry their route name.
 import type { Router } from 'framework7/types';
 import { ROUTE_TABLE } from '../shell/route_paths';
-import { page_route } from '../shell/page_route';
+import { page_route, lazy_page_route } from '../shell/page_route';
 import { html } from '../ui/html';
 import { login_route } from '../account/login_page';
 import { forgot_password_route } from '../account/forgot_password_page';
@@ -17,6 +17,10 @@ const BUILT: Record<string, Router.RouteParameters> = {
   Violation: access_route,
   Maintenance: maintenance_route,
   Home: home_route,
+  'User Profile': lazy_page_route('User Profile', () => import('../people/profile_page').then((m) => m.profile_spec)),
+  'Edit Cover': lazy_page_route('Edit Cover', () => import('../people/edit_cover_page').then((m) => m.edit_cover_spec)),
+  'Edit Avatar': lazy_page_route('Edit Avatar', () => import('../people/edit_avatar_page').then((m) => m.edit_avatar_spec)),
+  'User Ranking': lazy_page_route('User Ranking', () => import('../people/user_ranking_page').then((m) => m.user_ranking_spec)),
 };
 
 export function bare_page_content(name: string) {
