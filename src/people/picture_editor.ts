@@ -15,7 +15,7 @@ import { appcore, main_router } from '../ui/appcore';
 import { set_panel_swipe } from '../shell/page_route';
 import { is_safe_file_name } from '../feed/cards/images';
 import { load_coverimage, load_avatarimage } from './profile_pictures';
-import { CAMERA_ICON, close_popover, own_profile_images } from './profile_page';
+import { BACK_ICON, CAMERA_ICON, close_popover, own_profile_images } from './profile_page';
 
 const MB = 1024000;
 const TYPES = ['image/jpg', 'image/jpeg', 'image/png'];
@@ -66,6 +66,8 @@ export const COVER: EditorKind = {
   cropper: {
     minContainerWidth: 380,
     minContainerHeight: 110,
+    // the frame has the proportions of the picture sent, so what is framed is what is uploaded
+    aspectRatio: 760 / 220,
     viewMode: 3,
     dragMode: 'move',
     cropBoxMovable: false,
@@ -121,7 +123,7 @@ export const AVATAR: EditorKind = {
 function editor_markup(k: EditorKind): SafeHtml {
   return html`<div class="page picture_editor edit_${k.name}_page" data-name="edit_${k.name}_page">
   <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner sliding">
-    <div class="left"><a href="#" class="link back">Back</a></div>
+    <div class="left"><a href="#" class="link back icon-only" aria-label="Back">${BACK_ICON}</a></div>
     <div class="title">${k.title}</div>
   </div></div>
   <div class="page-content">
@@ -204,6 +206,9 @@ function on_input_change(page: HTMLElement, st: EditorState, input: HTMLInputEle
         const c = this.cropper as Cropper;
         const box = c.getContainerData();
         c.setCropBoxData({ left: 0, top: 0, width: box.width, height: box.height });
+        // at the frame's full width, centred
+        const crop = c.getCropBoxData();
+        c.setCropBoxData({ top: Math.max(0, (box.height - crop.height) / 2) });
       };
     st.cropper = new Cropper(img, options);
   };
@@ -213,19 +218,20 @@ function on_input_change(page: HTMLElement, st: EditorState, input: HTMLInputEle
 /** The framed picture at the upload size; the avatar keeps only its inscribed circle. */
 export function framed_png(cropper: Cropper, k: EditorKind): string {
   const [w, h] = k.size;
-  const canvas = cropper.getCroppedCanvas({ width: w, height: h });
-  if (k.name === 'cover') return canvas.toDataURL('image/png');
-  const round = document.createElement('canvas');
-  round.width = canvas.width;
-  round.height = canvas.height;
-  const ctx = round.getContext('2d')!;
+  const framed = cropper.getCroppedCanvas({ width: w, height: h, imageSmoothingEnabled: true, imageSmoothingQuality: 'high' });
+  // exactly the upload size, whatever rounding the cropper did
+  const out = document.createElement('canvas');
+  out.width = w;
+  out.height = h;
+  const ctx = out.getContext('2d')!;
   ctx.imageSmoothingEnabled = true;
-  ctx.drawImage(canvas, 0, 0);
+  ctx.drawImage(framed, 0, 0, w, h);
+  if (k.name === 'cover') return out.toDataURL('image/png');
   ctx.globalCompositeOperation = 'destination-in';
   ctx.beginPath();
-  ctx.arc(round.width / 2, round.height / 2, Math.min(round.width, round.height) / 2, 0, 2 * Math.PI, true);
+  ctx.arc(out.width / 2, out.height / 2, Math.min(out.width, out.height) / 2, 0, 2 * Math.PI, true);
   ctx.fill();
-  return round.toDataURL('image/png');
+  return out.toDataURL('image/png');
 }
 
 function on_upload_click(page: HTMLElement, st: EditorState): void {

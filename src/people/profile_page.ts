@@ -27,7 +27,7 @@ const PROFILE_PATH = '/handler/post_manager/21';
 export const CAMERA_ICON = trusted(
   '<svg class="mcv-icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM9 2 7.2 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.2L15 2z"/></svg>',
 );
-const BACK_ICON = trusted(
+export const BACK_ICON = trusted(
   '<svg class="mcv-icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z"/></svg>',
 );
 const PTR = trusted('<div class="preloader"></div><div class="ptr-arrow"></div>');
