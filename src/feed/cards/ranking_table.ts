@@ -1,7 +1,11 @@
 // The ranking page's markup, shared by the guest ranking and the member ranking, and its
 // two-tab switch (kept inside the page, so stacked pages never switch each other).
-import { html } from '../../ui/html';
+import { html, trusted } from '../../ui/html';
 import { on } from '../../ui/events';
+
+const BACK_ICON = trusted(
+  '<svg class="mcv-icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z"/></svg>',
+);
 
 function rank_table(id: string, title: string, body_id: string, active: boolean) {
   return html`<div class="rank_tab${active ? ' rank_tab_active' : ''}" id="${id}">
@@ -17,7 +21,7 @@ function rank_table(id: string, title: string, body_id: string, active: boolean)
 export function member_ranking_page(name: string) {
   return html`<div class="page ranking_page" data-name="${name}">
   <div class="navbar navbar-hide-on-scroll"><div class="navbar-bg"></div><div class="navbar-inner sliding">
-    <div class="left"><a href="#" class="link back">Back</a></div>
+    <div class="left"><a href="#" class="link back icon-only" aria-label="Back">${BACK_ICON}</a></div>
     <div class="title">Ranking</div>
   </div></div>
   <div class="page-content hide-navbar-on-scroll">
