@@ -271,7 +271,12 @@ function on_upload_click(page: HTMLElement, st: EditorState): void {
         kv.set('user_avatar', file);
         const side = document.getElementById('side_img') as HTMLImageElement | null;
         if (side) side.src = framed;
-        mcvloader.db?.execute('UPDATE homepost SET user_avatar = ? WHERE mcv_user = ?', [file, me], () => {}, () => {});
+        mcvloader.db?.execute(
+          'UPDATE homepost SET user_avatar = ? WHERE mcv_user = ?',
+          [file, me],
+          () => {},
+          () => {},
+        );
       }
       setTimeout(() => {
         if (!page.isConnected || !page.classList.contains('page-current')) return;
@@ -292,7 +297,9 @@ function bind_editor(k: EditorKind): void {
   bound.add(k.name);
   on('click', `.edit_${k.name}_page .${k.browse}`, (el, e) => {
     e.preventDefault();
-    el.closest('.picture_editor')?.querySelector<HTMLInputElement>('#' + k.input)?.click();
+    el.closest('.picture_editor')
+      ?.querySelector<HTMLInputElement>('#' + k.input)
+      ?.click();
   });
   on('change', `.edit_${k.name}_page #${k.input}`, (el) => {
     const found = editor_of(el);

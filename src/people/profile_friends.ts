@@ -24,7 +24,12 @@ function own_id(): string {
 }
 
 function db_run(sql: string, params: unknown[], ok: () => void = () => {}): void {
-  mcvloader.db?.execute(sql, params, () => ok(), () => {});
+  mcvloader.db?.execute(
+    sql,
+    params,
+    () => ok(),
+    () => {},
+  );
 }
 
 /** A friendship state from the server or the cache; anything else is shown as "none". */
@@ -115,87 +120,103 @@ export function on_friend_button_click(st: profileapi_record, button: HTMLElemen
 
   switch (state) {
     case 0:
-      request('/handler/post_manager/23', { myfriend_id: 1, ftype: 2, user_visit: visit }, {
-        ok(answer) {
-          close();
-          const result = word_of(answer);
-          if (result !== 'success') return requestElse(result);
-          relabel(button, 3, 0);
-          db_run('DELETE FROM myfriends WHERE my_mcvuser = ? AND mcv_user = ?', [own_id(), visit]);
-          set_member_friendship(visit, 0, 3);
+      request(
+        '/handler/post_manager/23',
+        { myfriend_id: 1, ftype: 2, user_visit: visit },
+        {
+          ok(answer) {
+            close();
+            const result = word_of(answer);
+            if (result !== 'success') return requestElse(result);
+            relabel(button, 3, 0);
+            db_run('DELETE FROM myfriends WHERE my_mcvuser = ? AND mcv_user = ?', [own_id(), visit]);
+            set_member_friendship(visit, 0, 3);
+          },
+          fail,
         },
-        fail,
-      });
+      );
       return;
     case 1:
-      request('/handler/post_manager/23', { myfriend_id: request_id, ftype: 1 }, {
-        ok(answer) {
-          close();
-          const result = word_of(answer);
-          if (result !== 'success') return requestElse(result);
-          relabel(button, 3, 0);
-          set_member_friendship(visit, 0, 3);
+      request(
+        '/handler/post_manager/23',
+        { myfriend_id: request_id, ftype: 1 },
+        {
+          ok(answer) {
+            close();
+            const result = word_of(answer);
+            if (result !== 'success') return requestElse(result);
+            relabel(button, 3, 0);
+            set_member_friendship(visit, 0, 3);
+          },
+          fail,
         },
-        fail,
-      });
+      );
       return;
     case 2:
-      request('/handler/post_manager/24', { myfriend_id: request_id }, {
-        ok(answer) {
-          close();
-          const word = status_of(answer);
-          const first = Array.isArray(answer) ? answer[0] : null;
-          if (word === null && is_plain_object(first)) {
-            const [a] = valid_records<accept_answer & Record<string, unknown>>([first], ['friendid', 'chatid']);
-            relabel(button, 0, 0);
-            toasts.friendtoast(visit);
-            remove_home_request(request_id);
-            set_member_friendship(visit, 0, 0);
-            if (a) store_accepted(a);
-            return;
-          }
-          const result = ajaxcore(word ?? 'error');
-          if (result === 'update') {
-            toasts.updatestatus();
-            relabel(button, 3, 0);
-            hooks.refresh_profileinfo(st, restore);
-            return;
-          }
-          requestElse(result);
+      request(
+        '/handler/post_manager/24',
+        { myfriend_id: request_id },
+        {
+          ok(answer) {
+            close();
+            const word = status_of(answer);
+            const first = Array.isArray(answer) ? answer[0] : null;
+            if (word === null && is_plain_object(first)) {
+              const [a] = valid_records<accept_answer & Record<string, unknown>>([first], ['friendid', 'chatid']);
+              relabel(button, 0, 0);
+              toasts.friendtoast(visit);
+              remove_home_request(request_id);
+              set_member_friendship(visit, 0, 0);
+              if (a) store_accepted(a);
+              return;
+            }
+            const result = ajaxcore(word ?? 'error');
+            if (result === 'update') {
+              toasts.updatestatus();
+              relabel(button, 3, 0);
+              hooks.refresh_profileinfo(st, restore);
+              return;
+            }
+            requestElse(result);
+          },
+          fail,
         },
-        fail,
-      });
+      );
       return;
     case 3:
-      request('/handler/post_manager/25', { user_visit: visit }, {
-        ok(answer) {
-          close();
-          const word = status_of(answer);
-          if (word === null && is_plain_object(answer)) {
-            const falter = safe_id(answer.falter);
-            const fresponse = safe_id(answer.fresponse) ?? 0;
-            if (falter === 0) {
-              relabel(button, 1, fresponse);
-              set_member_friendship(visit, fresponse, 1);
-            } else if (falter === 1) {
-              toasts.updatestatus();
-              relabel(button, 2, fresponse);
-              set_member_friendship(visit, fresponse, 2);
-            } else if (falter === 2) {
-              toasts.updatestatus();
-              relabel(button, 0, 1);
-              set_member_friendship(visit, 0, 0);
-            } else {
-              toasts.erroro();
+      request(
+        '/handler/post_manager/25',
+        { user_visit: visit },
+        {
+          ok(answer) {
+            close();
+            const word = status_of(answer);
+            if (word === null && is_plain_object(answer)) {
+              const falter = safe_id(answer.falter);
+              const fresponse = safe_id(answer.fresponse) ?? 0;
+              if (falter === 0) {
+                relabel(button, 1, fresponse);
+                set_member_friendship(visit, fresponse, 1);
+              } else if (falter === 1) {
+                toasts.updatestatus();
+                relabel(button, 2, fresponse);
+                set_member_friendship(visit, fresponse, 2);
+              } else if (falter === 2) {
+                toasts.updatestatus();
+                relabel(button, 0, 1);
+                set_member_friendship(visit, 0, 0);
+              } else {
+                toasts.erroro();
+              }
+              return;
             }
-            return;
-          }
-          const result = ajaxcore(word ?? 'error');
-          if (result === 'block') toasts.blockuser();
-          else requestElse(result);
+            const result = ajaxcore(word ?? 'error');
+            if (result === 'block') toasts.blockuser();
+            else requestElse(result);
+          },
+          fail,
         },
-        fail,
-      });
+      );
       return;
     default:
       close();
@@ -297,54 +318,61 @@ function text(v: unknown): string {
 /** One server page of the visited member's friends. */
 export function load_userfriends(st: profileapi_record, positioning: number, direction: 0 | 1, mode: 0 | 1): void {
   const generation = st.generation[4];
-  request('/handler/post_manager/2', { positioning, direction, mcvuser: st.uservisit }, {
-    ok(answer) {
-      if (st.gone) return;
-      if (st.generation[4] !== generation) {
-        if (mode === 1) end_pull(st, 4);
-        return;
-      }
-      const paging = st.tab(4);
-      remove_skeleton(st, 4);
-      paging.cur_time = now_ms();
-      const word = status_of(answer);
-      if (word === null && Array.isArray(answer)) {
-        for (const f of valid_records<friend_record & Record<string, unknown>>(answer, ['friendsid'])) {
-          store_friend(st, f);
-          place_friend(st, f, mode === 1);
-          paging.move(f.friendsid, paging.high === 0 && paging.low === 0);
+  request(
+    '/handler/post_manager/2',
+    { positioning, direction, mcvuser: st.uservisit },
+    {
+      ok(answer) {
+        if (st.gone) return;
+        if (st.generation[4] !== generation) {
+          if (mode === 1) end_pull(st, 4);
+          return;
         }
-        if (mode === 1) {
-          play_pop();
-          end_pull(st, 4);
-        } else {
-          show_infinite(st, 4, false);
-          paging.release_lock();
+        const paging = st.tab(4);
+        remove_skeleton(st, 4);
+        paging.cur_time = now_ms();
+        const word = status_of(answer);
+        if (word === null && Array.isArray(answer)) {
+          for (const f of valid_records<friend_record & Record<string, unknown>>(answer, ['friendsid'])) {
+            store_friend(st, f);
+            place_friend(st, f, mode === 1);
+            paging.move(f.friendsid, paging.high === 0 && paging.low === 0);
+          }
+          if (mode === 1) {
+            play_pop();
+            end_pull(st, 4);
+          } else {
+            show_infinite(st, 4, false);
+            paging.release_lock();
+          }
+          return;
         }
-        return;
-      }
-      const result = ajaxcore(word ?? 'error');
-      if (result === 'empty' && positioning === 0) {
-        set_html(st.find(pos_ids(4).list), html`<br /><br /><h4 id="no_friends" class="no_friends">${st.uservisit} has not added any friends yet :(</h4>`);
-        show_infinite(st, 4, false);
-        paging.end();
-        if (mode === 1) end_pull(st, 4);
-      } else if (result === 'finish') {
-        if (mode === 0) {
+        const result = ajaxcore(word ?? 'error');
+        if (result === 'empty' && positioning === 0) {
+          set_html(
+            st.find(pos_ids(4).list),
+            html`<br /><br /><h4 id="no_friends" class="no_friends">${st.uservisit} has not added any friends yet :(</h4>`,
+          );
           show_infinite(st, 4, false);
           paging.end();
-        } else end_pull(st, 4);
-      } else requestElse(result);
+          if (mode === 1) end_pull(st, 4);
+        } else if (result === 'finish') {
+          if (mode === 0) {
+            show_infinite(st, 4, false);
+            paging.end();
+          } else end_pull(st, 4);
+        } else requestElse(result);
+      },
+      fail(status, kind) {
+        if (st.gone) return;
+        // the pull ends and a failed older page may be asked again
+        if (mode === 1) end_pull(st, 4);
+        else if (st.generation[4] === generation) {
+          st.tab(4).release_lock();
+          show_infinite(st, 4, false);
+        }
+        transport_fail(status, kind);
+      },
     },
-    fail(status, kind) {
-      if (st.gone) return;
-      // the pull ends and a failed older page may be asked again
-      if (mode === 1) end_pull(st, 4);
-      else if (st.generation[4] === generation) {
-        st.tab(4).release_lock();
-        show_infinite(st, 4, false);
-      }
-      transport_fail(status, kind);
-    },
-  });
+  );
 }

@@ -146,86 +146,103 @@ function blocked_text(): string {
 
 /** First server fetch of a visited member's header. */
 export function load_profileinfo(st: profileapi_record): void {
-  request(PROFILE_PATH, { mcv_user: st.uservisit }, {
-    ok(answer) {
-      if (st.gone) return;
-      const word = status_of(answer);
-      if (word === null && is_plain_object(answer)) {
-        const d = answer as unknown as HeaderData & Record<string, unknown>;
-        set_name(st, text(d.user_name));
-        if (safe_id(d.blocked) === 1) {
+  request(
+    PROFILE_PATH,
+    { mcv_user: st.uservisit },
+    {
+      ok(answer) {
+        if (st.gone) return;
+        const word = status_of(answer);
+        if (word === null && is_plain_object(answer)) {
+          const d = answer as unknown as HeaderData & Record<string, unknown>;
+          set_name(st, text(d.user_name));
+          if (safe_id(d.blocked) === 1) {
+            single_tab(st);
+            set_red(st, blocked_text());
+            remove_skeleton(st, 1);
+            return;
+          }
+          show_pictures(st, d);
+          set_bio(st, text(d.about_user), 'No bio added.', 'light_grey');
+          const friendship = friend_state(d.friend_status);
+          const friend_id = safe_id(d.friend_id) ?? 0;
+          draw_friend_button(st, friendship, friend_id);
+          first_wall(st, friendship);
+          write_member_row(st, d, friend_id, friendship);
+          return;
+        }
+        const result = ajaxcore(word ?? 'error');
+        if (result === 'all') {
+          const h = st.el.querySelector('#profile_name .profile_fullname');
+          if (h) h.textContent = 'Invalid';
+          set_name(st, 'Invalid');
           single_tab(st);
-          set_red(st, blocked_text());
+          set_red(st, `No user found with this user id ${st.uservisit}.`);
           remove_skeleton(st, 1);
           return;
         }
-        show_pictures(st, d);
-        set_bio(st, text(d.about_user), 'No bio added.', 'light_grey');
-        const friendship = friend_state(d.friend_status);
-        const friend_id = safe_id(d.friend_id) ?? 0;
-        draw_friend_button(st, friendship, friend_id);
-        first_wall(st, friendship);
-        write_member_row(st, d, friend_id, friendship);
-        return;
-      }
-      const result = ajaxcore(word ?? 'error');
-      if (result === 'all') {
-        const h = st.el.querySelector('#profile_name .profile_fullname');
-        if (h) h.textContent = 'Invalid';
-        set_name(st, 'Invalid');
-        single_tab(st);
-        set_red(st, `No user found with this user id ${st.uservisit}.`);
-        remove_skeleton(st, 1);
-        return;
-      }
-      requestElse(result);
+        requestElse(result);
+      },
+      fail(status, kind) {
+        if (st.gone) return;
+        // the page cannot show anyone: leave it, when it is still the page shown
+        if (st.el.classList.contains('page-current')) main_router().back();
+        transport_fail(status, kind);
+      },
     },
-    fail(status, kind) {
-      if (st.gone) return;
-      // the page cannot show anyone: leave it, when it is still the page shown
-      if (st.el.classList.contains('page-current')) main_router().back();
-      transport_fail(status, kind);
-    },
-  });
+  );
 }
 
 /** A later fetch of the same header (after a failed or outdated friendship call). */
 export function refresh_profileinfo(st: profileapi_record, failed?: () => void): void {
-  request(PROFILE_PATH, { mcv_user: st.uservisit }, {
-    ok(answer) {
-      if (st.gone) return;
-      const word = status_of(answer);
-      if (word === null && is_plain_object(answer)) {
-        const d = answer as unknown as HeaderData & Record<string, unknown>;
-        set_name(st, text(d.user_name));
-        if (safe_id(d.blocked) === 1) {
-          single_tab(st);
-          set_red(st, blocked_text());
-          remove_skeleton(st, 1);
+  request(
+    PROFILE_PATH,
+    { mcv_user: st.uservisit },
+    {
+      ok(answer) {
+        if (st.gone) return;
+        const word = status_of(answer);
+        if (word === null && is_plain_object(answer)) {
+          const d = answer as unknown as HeaderData & Record<string, unknown>;
+          set_name(st, text(d.user_name));
+          if (safe_id(d.blocked) === 1) {
+            single_tab(st);
+            set_red(st, blocked_text());
+            remove_skeleton(st, 1);
+            return;
+          }
+          show_pictures(st, d);
+          set_bio(st, text(d.about_user), 'No bio added', 'grey');
+          const friendship = friend_state(d.friend_status);
+          const friend_id = safe_id(d.friend_id) ?? 0;
+          draw_friend_button(st, friendship, friend_id);
+          mcvloader.db?.execute(
+            'UPDATE mcvmember SET user_name = ?, user_avatar = ?, user_cover = ?, about_user = ?, friend_id = ?, friend_status = ?, synctime = ? WHERE mcv_user = ?',
+            [
+              text(d.user_name),
+              text(d.user_avatar),
+              text(d.user_cover),
+              text(d.about_user),
+              friend_id,
+              friendship,
+              String(now_ms()),
+              st.uservisit,
+            ],
+            () => {},
+            () => {},
+          );
           return;
         }
-        show_pictures(st, d);
-        set_bio(st, text(d.about_user), 'No bio added', 'grey');
-        const friendship = friend_state(d.friend_status);
-        const friend_id = safe_id(d.friend_id) ?? 0;
-        draw_friend_button(st, friendship, friend_id);
-        mcvloader.db?.execute(
-          'UPDATE mcvmember SET user_name = ?, user_avatar = ?, user_cover = ?, about_user = ?, friend_id = ?, friend_status = ?, synctime = ? WHERE mcv_user = ?',
-          [text(d.user_name), text(d.user_avatar), text(d.user_cover), text(d.about_user), friend_id, friendship, String(now_ms()), st.uservisit],
-          () => {},
-          () => {},
-        );
-        return;
-      }
-      failed?.();
-      requestElse(ajaxcore(word ?? 'error'));
+        failed?.();
+        requestElse(ajaxcore(word ?? 'error'));
+      },
+      fail(status, kind) {
+        if (st.gone) return;
+        failed?.();
+        transport_fail(status, kind);
+      },
     },
-    fail(status, kind) {
-      if (st.gone) return;
-      failed?.();
-      transport_fail(status, kind);
-    },
-  });
+  );
 }
 
 // --- the page's loader ---
@@ -238,7 +255,10 @@ function own_profile(st: profileapi_record): void {
   show_pictures(st, { user_cover: cover, user_avatar: avatar, user_name: '', about_user: '' });
   set_name(st, kv.get('user_name') ?? '');
   set_bio(st, kv.get('about_me') ?? '', 'No bio added', 'grey');
-  append_html(st.find('user_cover'), html`<a href="#" class="link icon-only edit_cover" id="edit_cover" aria-label="Edit cover">${CAMERA_ICON}</a>`);
+  append_html(
+    st.find('user_cover'),
+    html`<a href="#" class="link icon-only edit_cover" id="edit_cover" aria-label="Edit cover">${CAMERA_ICON}</a>`,
+  );
   append_html(
     st.find('profile_desc'),
     html`<a href="#" class="link icon-only edit_pic" id="edit_pic" aria-label="Edit avatar">${CAMERA_ICON}</a>`,
@@ -361,7 +381,13 @@ function reset_picture(kind: 'avatar' | 'cover'): void {
         }
         toasts.successupdate();
         kv.set(key, '');
-        if (avatar) mcvloader.db?.execute("UPDATE homepost SET user_avatar = 'none' WHERE mcv_user = ?", [own_id()], () => {}, () => {});
+        if (avatar)
+          mcvloader.db?.execute(
+            "UPDATE homepost SET user_avatar = 'none' WHERE mcv_user = ?",
+            [own_id()],
+            () => {},
+            () => {},
+          );
       },
       fail(status, kind_) {
         transport_fail(status, kind_, dialog);

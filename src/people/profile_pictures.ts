@@ -8,7 +8,9 @@ export function css_url(address: string): string {
 
 /** Only addresses we produced (the cache's object URLs, the app's own files) go into a background. */
 function fit_for_background(address: string): boolean {
-  return address.startsWith('blob:') || address.startsWith('/') || address.startsWith(location.origin + '/') || address.startsWith('data:image/');
+  return (
+    address.startsWith('blob:') || address.startsWith('/') || address.startsWith(location.origin + '/') || address.startsWith('data:image/')
+  );
 }
 
 /** The Home side panel's header shows the cover under its gradient. */

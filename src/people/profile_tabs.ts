@@ -18,7 +18,9 @@ export function list_at(st: profileapi_record, pos: Position): ListName | 'frien
 
 /** The tab bar's links for the kind of profile. */
 export function tab_links(st: profileapi_record) {
-  const labels = st.own ? ['My Profile', 'Friends Post', 'Embed Post', 'Image Post'] : ['Profile', 'Embed Post', 'Image Post', `${st.uservisit} Friends`];
+  const labels = st.own
+    ? ['My Profile', 'Friends Post', 'Embed Post', 'Image Post']
+    : ['Profile', 'Embed Post', 'Image Post', `${st.uservisit} Friends`];
   const prefix = st.own ? 'tablink' : 'fprofile_tablink';
   return html`${labels.map(
     (label, i) =>
@@ -33,7 +35,9 @@ export function single_tab_link() {
 
 function show_pane(st: profileapi_record, pos: Position): void {
   st.el.querySelectorAll('.navbar_tabs > .tab').forEach((t) => t.classList.toggle('tab-active', t.id === pos_ids(pos).pane));
-  st.el.querySelectorAll('.profile_tablink').forEach((l) => l.classList.toggle('tab-link-active', l.getAttribute('data-pos') === String(pos)));
+  st.el
+    .querySelectorAll('.profile_tablink')
+    .forEach((l) => l.classList.toggle('tab-link-active', l.getAttribute('data-pos') === String(pos)));
 }
 
 function count_rows(st: profileapi_record, list: ListName, below: number | null, ok: (n: number) => void): void {

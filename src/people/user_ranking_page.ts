@@ -39,7 +39,12 @@ export function is_overall(row: Record<string, unknown>): boolean {
 
 export function as_monthly_layout(row: Record<string, unknown>): rank_row {
   if (!is_overall(row)) return row as unknown as rank_row;
-  return { user: text(row.r_user), user_name: text(row.r_user_name), user_avatar: text(row.r_user_avatar), userkapoint: text(row.r_userkapoints) };
+  return {
+    user: text(row.r_user),
+    user_name: text(row.r_user_name),
+    user_avatar: text(row.r_user_avatar),
+    userkapoint: text(row.r_userkapoints),
+  };
 }
 
 interface RankPage {
@@ -118,42 +123,50 @@ let next_fill = 1;
 
 export function sync_ranking(p: RankPage): void {
   const fill = p.fill;
-  request('/handler/sync_manager/9', { datasaver: 0 }, {
-    ok(answer) {
-      if (fill !== p.fill) return;
-      const word = status_of(answer);
-      if (word !== null || !Array.isArray(answer)) {
-        const result = ajaxcore(word ?? 'error');
-        if (result !== 1) toasts.serverload();
-        return;
-      }
-      remove_preloader(p);
-      const synctime = String(now_ms());
-      const statements: [string, unknown[]][] = [
-        ['DELETE FROM anonyprank', []],
-        ['DELETE FROM anonyrank', []],
-      ];
-      let monthly = 1;
-      let overall = 1;
-      valid_records(answer, []).forEach((row, i) => {
-        const r = as_monthly_layout(row);
-        const table = is_overall(row) ? 'anonyprank' : 'anonyrank';
-        statements.push([
-          `INSERT INTO ${table} (user_name, user, user_avatar, userkapoint, synctime) VALUES (?, ?, ?, ?, ?)`,
-          [text(r.user_name), text(r.user), text(r.user_avatar), Number(r.userkapoint) || 0, synctime],
-        ]);
-        if (table === 'anonyprank') add_row(p, 'memberrank', overall++, r, i);
-        else add_row(p, 'monthlyrank', monthly++, r, i);
-      });
-      // one transaction: the cache holds exactly the last answer
-      mcvloader.db?.batch(statements, () => {}, () => {});
+  request(
+    '/handler/sync_manager/9',
+    { datasaver: 0 },
+    {
+      ok(answer) {
+        if (fill !== p.fill) return;
+        const word = status_of(answer);
+        if (word !== null || !Array.isArray(answer)) {
+          const result = ajaxcore(word ?? 'error');
+          if (result !== 1) toasts.serverload();
+          return;
+        }
+        remove_preloader(p);
+        const synctime = String(now_ms());
+        const statements: [string, unknown[]][] = [
+          ['DELETE FROM anonyprank', []],
+          ['DELETE FROM anonyrank', []],
+        ];
+        let monthly = 1;
+        let overall = 1;
+        valid_records(answer, []).forEach((row, i) => {
+          const r = as_monthly_layout(row);
+          const table = is_overall(row) ? 'anonyprank' : 'anonyrank';
+          statements.push([
+            `INSERT INTO ${table} (user_name, user, user_avatar, userkapoint, synctime) VALUES (?, ?, ?, ?, ?)`,
+            [text(r.user_name), text(r.user), text(r.user_avatar), Number(r.userkapoint) || 0, synctime],
+          ]);
+          if (table === 'anonyprank') add_row(p, 'memberrank', overall++, r, i);
+          else add_row(p, 'monthlyrank', monthly++, r, i);
+        });
+        // one transaction: the cache holds exactly the last answer
+        mcvloader.db?.batch(
+          statements,
+          () => {},
+          () => {},
+        );
+      },
+      fail(status, kind) {
+        if (fill !== p.fill) return;
+        transport_fail(status, kind);
+        hide_preloader(p);
+      },
     },
-    fail(status, kind) {
-      if (fill !== p.fill) return;
-      transport_fail(status, kind);
-      hide_preloader(p);
-    },
-  });
+  );
 }
 
 export const user_ranking_spec: PageSpec = {

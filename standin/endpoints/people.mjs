@@ -51,7 +51,8 @@ function relation(state, viewer, other) {
 member('/handler/post_manager/21', ({ state, user, fields }) => {
   const m = state.users[String(fields.mcv_user ?? '')];
   if (!m || !Object.hasOwn(state.users, String(fields.mcv_user))) return { status: 'all' };
-  if (m.blocked === 1) return { user_name: m.user_name, user_avatar: '', user_cover: '', about_user: '', friend_status: '3', friend_id: '0', blocked: '1' };
+  if (m.blocked === 1)
+    return { user_name: m.user_name, user_avatar: '', user_cover: '', about_user: '', friend_status: '3', friend_id: '0', blocked: '1' };
   const [status, id] = relation(state, user.mcv_user, m.mcv_user);
   return {
     user_name: m.user_name,
@@ -229,8 +230,20 @@ member('/handler/sync_manager/9', ({ state }) => {
   for (let i = 0; i < Math.max(monthly.length, overall.length); i++) {
     const m = monthly[i];
     const o = overall[i];
-    if (m) out.push({ user: m.mcv_user, user_name: m.user_name, user_avatar: avatar_or_none(m.user_avatar), userkapoint: String(m.month_point) });
-    if (o) out.push({ r_user: o.mcv_user, r_user_name: o.user_name, r_user_avatar: avatar_or_none(o.user_avatar), r_userkapoints: String(o.user_point) });
+    if (m)
+      out.push({
+        user: m.mcv_user,
+        user_name: m.user_name,
+        user_avatar: avatar_or_none(m.user_avatar),
+        userkapoint: String(m.month_point),
+      });
+    if (o)
+      out.push({
+        r_user: o.mcv_user,
+        r_user_name: o.user_name,
+        r_user_avatar: avatar_or_none(o.user_avatar),
+        r_userkapoints: String(o.user_point),
+      });
   }
   return out;
 });

@@ -1,7 +1,19 @@
 import { test, expect } from '../support/fixtures';
 import { expect_layout } from '../support/layout';
 import { start_member, db_rows, toast_texts } from '../support/feed';
-import { PROFILE, WALL, FRIEND_LIST, UNFRIEND, ACCEPT, SEND_REQUEST, header, current, open_profile, requests, wait_dialog_gone } from '../support/people';
+import {
+  PROFILE,
+  WALL,
+  FRIEND_LIST,
+  UNFRIEND,
+  ACCEPT,
+  SEND_REQUEST,
+  header,
+  current,
+  open_profile,
+  requests,
+  wait_dialog_gone,
+} from '../support/people';
 
 const NB = '\u00a0';
 const button = (app: Parameters<typeof current>[0]) => current(app).locator('#sendremove_user');
@@ -12,7 +24,10 @@ async function tap(app: Parameters<typeof current>[0]) {
 }
 
 test.describe('the friendship button', () => {
-  test('send: falter 0 asks, falter 1 turns it into "Accept Request"; "block" leaves it; a failed call keeps it', async ({ app, standin }) => {
+  test('send: falter 0 asks, falter 1 turns it into "Accept Request"; "block" leaves it; a failed call keeps it', async ({
+    app,
+    standin,
+  }) => {
     await start_member(app);
     await standin.force(WALL, { status_word: 'all', times: 3 });
     await open_profile(app, 'hana_sato');
@@ -88,7 +103,9 @@ test.describe('the friendship button', () => {
     expect(await db_rows(app, 'SELECT my_mcvuser, mcv_user, user_name FROM myfriends')).toEqual([
       { my_mcvuser: 'demo_akira', mcv_user: 'ryo_tanaka', user_name: 'Ryo Tanaka' },
     ]);
-    expect(await db_rows(app, 'SELECT mcv_user, lastmsg, msgstatus FROM privatechat')).toEqual([{ mcv_user: 'ryo_tanaka', lastmsg: '', msgstatus: 1 }]);
+    expect(await db_rows(app, 'SELECT mcv_user, lastmsg, msgstatus FROM privatechat')).toEqual([
+      { mcv_user: 'ryo_tanaka', lastmsg: '', msgstatus: 1 },
+    ]);
     expect(await db_rows(app, 'SELECT friend_status, friend_id FROM mcvmember WHERE mcv_user = ?', ['ryo_tanaka'])).toEqual([
       { friend_status: 0, friend_id: 0 },
     ]);

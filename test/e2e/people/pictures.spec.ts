@@ -18,7 +18,9 @@ function png_size(data_url: string): [number, number] {
 }
 
 async function pick(app: AppDriver, input: string, name: string, mimeType: string, buffer: Buffer) {
-  await current(app).locator('#' + input).setInputFiles({ name, mimeType, buffer });
+  await current(app)
+    .locator('#' + input)
+    .setInputFiles({ name, mimeType, buffer });
   await app.settle();
 }
 
@@ -33,7 +35,9 @@ async function cropper_ready(app: AppDriver) {
 }
 
 async function to_editor(app: AppDriver, button: 'edit_cover' | 'edit_pic', entry: string, path: string) {
-  await current(app).locator('#' + button).click();
+  await current(app)
+    .locator('#' + button)
+    .click();
   await app.settle();
   await app.page.locator('.popover a', { hasText: entry }).click();
   await expect.poll(async () => (await app.tick(100), app.current_url())).toBe(path);
@@ -41,7 +45,11 @@ async function to_editor(app: AppDriver, button: 'edit_cover' | 'edit_pic', entr
 }
 
 test.describe('the cover editor', () => {
-  test('refuses a GIF and a 3,072,000-byte file, sends the original with a 760×220 PNG, shows the new cover', async ({ app, page, standin }) => {
+  test('refuses a GIF and a 3,072,000-byte file, sends the original with a 760×220 PNG, shows the new cover', async ({
+    app,
+    page,
+    standin,
+  }) => {
     await start_member(app, { settings: { user_cover: '' } });
     await open_profile(app, 'demo_akira');
     await to_editor(app, 'edit_cover', 'Change Cover', '/edit-cover/');

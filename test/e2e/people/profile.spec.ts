@@ -30,7 +30,9 @@ test.describe('a visited profile', () => {
     await app.tick(1100);
     expect(await list_ids(app)).toEqual([71, 70]);
     const cached = await db_rows(app, 'SELECT mcv_user, user_name, about_user, friend_status, friend_id, synctime FROM mcvmember');
-    expect(cached).toEqual([{ mcv_user: 'alice', user_name: 'Alice Wonder', about_user: '', friend_status: 3, friend_id: 0, synctime: expect.any(String) }]);
+    expect(cached).toEqual([
+      { mcv_user: 'alice', user_name: 'Alice Wonder', about_user: '', friend_status: 3, friend_id: 0, synctime: expect.any(String) },
+    ]);
     await expect_layout(page);
 
     // back, and again: from the cache, no request at all
@@ -116,7 +118,10 @@ test.describe('a visited profile', () => {
   test('the bio is server markup made safe; member texts are escaped', async ({ app, standin }) => {
     await start_member(app);
     await standin.force(PROFILE, {
-      answer: header({ user_name: '<img src=x onerror=alert(1)>', about_user: 'Hi <script>alert(1)</script><a href="javascript:alert(1)">x</a> :smile:<br>line' }),
+      answer: header({
+        user_name: '<img src=x onerror=alert(1)>',
+        about_user: 'Hi <script>alert(1)</script><a href="javascript:alert(1)">x</a> :smile:<br>line',
+      }),
     });
     await standin.force(WALL, { status_word: 'all' });
     await open_profile(app, 'alice');
@@ -132,9 +137,11 @@ test.describe('the own profile', () => {
   test('from the own settings: "My Profile", own tabs, grey "No bio added", the edit buttons; another case of the id is a visit', async ({
     app,
     page,
-    standin,
   }) => {
-    await start_member(app, { rows: [row(61, { mcv_user: 'demo_akira', post_seen: 'y' }), row(60, { mcv_user: 'demo_akira' })], settings: { about_me: '' } });
+    await start_member(app, {
+      rows: [row(61, { mcv_user: 'demo_akira', post_seen: 'y' }), row(60, { mcv_user: 'demo_akira' })],
+      settings: { about_me: '' },
+    });
     await open_profile(app, 'demo_akira');
     const p = current(app);
     await expect(p.locator('#my_user_profile')).toHaveText('My Profile');
@@ -150,7 +157,6 @@ test.describe('the own profile', () => {
     expect(await requests(app, PROFILE)).toEqual([]);
     expect(await requests(app, WALL)).toEqual([]);
     await expect_layout(page);
-    await page.screenshot({ path: 'test-results/own_profile.png' });
     await p.locator('#edit_pic').click();
     await app.settle();
     await expect(page.locator('.popover.popavatar')).toBeVisible();

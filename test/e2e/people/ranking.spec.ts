@@ -26,8 +26,17 @@ async function cells(app: Parameters<typeof current>[0], body: string) {
 }
 
 test.describe('member ranking', () => {
-  test('an empty cache asks at once; both lists, names cut to 14, ranks per kind, rows stored; a fresh cache asks nothing', async ({ app, page, standin }) => {
-    await start_member(app, { sql: [...MEMBER_RANK_TABLES, ["INSERT INTO anonyprank (user_name, user, user_avatar, userkapoint, synctime) VALUES ('x', 'x', 'none', 1, ?)", [String(T0)]]] });
+  test('an empty cache asks at once; both lists, names cut to 14, ranks per kind, rows stored; a fresh cache asks nothing', async ({
+    app,
+    page,
+    standin,
+  }) => {
+    await start_member(app, {
+      sql: [
+        ...MEMBER_RANK_TABLES,
+        ["INSERT INTO anonyprank (user_name, user, user_avatar, userkapoint, synctime) VALUES ('x', 'x', 'none', 1, ?)", [String(T0)]],
+      ],
+    });
     await standin.force(RANKING, { answer: ROWS });
     await app.navigate('/user-ranking/');
     await app.settle(10);
@@ -68,7 +77,12 @@ test.describe('member ranking', () => {
 
   test('a cache older than 24 hours is replaced from the server', async ({ app }) => {
     const old = String(T0 - 24 * 3600000 - 1);
-    await start_member(app, { sql: [...MEMBER_RANK_TABLES, ["INSERT INTO anonyrank (user_name, user, user_avatar, userkapoint, synctime) VALUES ('Old', 'old', 'none', 1, ?)", [old]]] });
+    await start_member(app, {
+      sql: [
+        ...MEMBER_RANK_TABLES,
+        ["INSERT INTO anonyrank (user_name, user, user_avatar, userkapoint, synctime) VALUES ('Old', 'old', 'none', 1, ?)", [old]],
+      ],
+    });
     await app.navigate('/user-ranking/');
     await app.settle(10);
     expect(await requests(app, RANKING)).toHaveLength(1);

@@ -1,11 +1,26 @@
 import { test, expect } from '../support/fixtures';
 import { start_member, row, record, pop_count, toast_texts } from '../support/feed';
-import { WALL, EMBED_POSTS, IMAGE_POSTS, FRIENDS_POSTS, current, open_profile, list_ids, requests, profileapi, pull_tab, scroll_tab } from '../support/people';
+import {
+  WALL,
+  EMBED_POSTS,
+  IMAGE_POSTS,
+  FRIENDS_POSTS,
+  current,
+  open_profile,
+  list_ids,
+  requests,
+  profileapi,
+  pull_tab,
+  scroll_tab,
+} from '../support/people';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 test.describe('profile tabs', () => {
-  test('switching: the open tab is not reloaded, the others hold only the skeleton, the lock opens 2000 ms later', async ({ app, standin }) => {
+  test('switching: the open tab is not reloaded, the others hold only the skeleton, the lock opens 2000 ms later', async ({
+    app,
+    standin,
+  }) => {
     await start_member(app, { rows: [row(50, { mcv_user: 'demo_akira', user_embed: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' })] });
     await open_profile(app, 'demo_akira');
     const p = current(app);
@@ -56,11 +71,13 @@ test.describe('profile tabs', () => {
     await expect.poll(async () => (await list_ids(app, 'profile_user_post2')).length).toBeGreaterThan(0);
   });
 
-  test('pull-to-refresh: asks at once, then not again within 30 s (ending after 1400 ms), then again after', async ({ app, page, standin }) => {
+  test('pull-to-refresh: asks at once, then not again within 30 s (ending after 1400 ms), then again after', async ({ app, standin }) => {
     await start_member(app, { rows: [row(30, { mcv_user: 'demo_akira' })] });
     await open_profile(app, 'demo_akira');
     const pops = await pop_count(app);
-    await standin.force(WALL, { answer: [record(31, { mcv_user: 'demo_akira' }), record(30, { mcv_user: 'demo_akira', user_kpost: 'edited' })] });
+    await standin.force(WALL, {
+      answer: [record(31, { mcv_user: 'demo_akira' }), record(30, { mcv_user: 'demo_akira', user_kpost: 'edited' })],
+    });
     await pull_tab(app, 1);
     await app.settle();
     expect(await requests(app, WALL)).toEqual([{ datasaver: '0', loadpost: '30', direction: '1', mcv_user: 'demo_akira' }]);
@@ -95,7 +112,10 @@ test.describe('profile tabs', () => {
     expect((await requests(app, WALL)).length).toBe(1);
   });
 
-  test('infinite scroll: 20 cached rows below the cursor come from the cache, 19 from the server; "all" stops paging', async ({ app, standin }) => {
+  test('infinite scroll: 20 cached rows below the cursor come from the cache, 19 from the server; "all" stops paging', async ({
+    app,
+    standin,
+  }) => {
     const rows = range(1, 41).map((i) => row(100 + i, { mcv_user: 'demo_akira' }));
     await start_member(app, { rows });
     await open_profile(app, 'demo_akira');

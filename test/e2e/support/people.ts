@@ -14,7 +14,16 @@ export const RANKING = '/handler/sync_manager/9';
 
 /** A profile header as the server answers it. */
 export function header(extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { user_name: 'Alice Wonder', user_avatar: '', user_cover: '', about_user: '', friend_status: '3', friend_id: '0', blocked: '0', ...extra };
+  return {
+    user_name: 'Alice Wonder',
+    user_avatar: '',
+    user_cover: '',
+    about_user: '',
+    friend_status: '3',
+    friend_id: '0',
+    blocked: '0',
+    ...extra,
+  };
 }
 
 /** The page shown now, as a locator root. */
@@ -47,7 +56,12 @@ export async function profileapi(app: AppDriver) {
   return app.page.evaluate(() => {
     const st = (window as any).__mcv_test__.profileapi();
     if (!st) return null;
-    const t = (p: number) => ({ high: st.tabs[p].high, low: st.tabs[p].low, lock: st.tabs[p].allow_infinite, cur_time: st.tabs[p].cur_time });
+    const t = (p: number) => ({
+      high: st.tabs[p].high,
+      low: st.tabs[p].low,
+      lock: st.tabs[p].allow_infinite,
+      cur_time: st.tabs[p].cur_time,
+    });
     return { uservisit: st.uservisit, own: st.own, curtabopen: st.curtabopen, tabs: { 1: t(1), 2: t(2), 3: t(3), 4: t(4) } };
   });
 }
