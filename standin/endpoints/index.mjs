@@ -2,5 +2,7 @@
 // ../lib/registry.mjs when imported; add one import line per file here.
 import './account.mjs';
 import './feed.mjs';
+import './settings.mjs';
+import './posts.mjs';
 import './people.mjs';
 export {};
