@@ -233,8 +233,8 @@ function place_friend(st: profileapi_record, record: friend_record, at_top: bool
   const list = st.find(pos_ids(4).list);
   if (!list) return;
   append_html(list, make_friend_card(record, FRIEND_PREFIX, 0), at_top ? 'afterbegin' : 'beforeend');
-  if (record.user_avatar !== 'none')
-    load_user_avatar(record.user_avatar, String(record.mcv_user ?? ''), st.scoped('#' + FRIEND_PREFIX + record.friendsid));
+  const img = list.querySelector(`#${FRIEND_PREFIX}${record.friendsid}`);
+  if (img && record.user_avatar !== 'none') load_user_avatar(record.user_avatar, String(record.mcv_user ?? ''), img);
 }
 
 function show_cached_friends(st: profileapi_record, rows: friend_record[]): void {

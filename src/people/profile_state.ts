@@ -66,11 +66,6 @@ export class profileapi_record {
   find<T extends HTMLElement = HTMLElement>(id: string): T | null {
     return this.el.querySelector<T>('#' + CSS.escape(id));
   }
-
-  /** A selector that reaches an element of this page only (for loaders that take selectors). */
-  scoped(selector: string): string {
-    return `.page[data-profile-key="${this.key}"] ${selector}`;
-  }
 }
 
 function fresh(open: boolean): PagingState {

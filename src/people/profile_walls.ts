@@ -8,11 +8,10 @@ import { HOMEPOST_COLUMNS } from '../shell/schema';
 import { html, set_html, append_html, trusted } from '../ui/html';
 import { appcore, has_appcore } from '../ui/appcore';
 import { play_pop } from '../ui/pop_sound';
-import { make_post_card } from '../feed/cards/post_card';
+import { make_post_card, after_cards_placed } from '../feed/cards/post_card';
 import { receive_post_record, type post_record } from '../feed/cards/post_record';
 import { valid_records } from '../feed/cards/records';
 import { hide_poll_boxes, now_ms } from '../feed/cards/card_text';
-import { load_user_avatar } from '../feed/cards/images';
 import { pos_ids, type Position, type profileapi_record } from './profile_state';
 
 export type ListName = 'wall' | 'embed' | 'image' | 'friendspost';
@@ -97,7 +96,7 @@ function show_no_post(st: profileapi_record, pos: Position): void {
   );
 }
 
-/** Puts one post card into the tab's list and starts its avatar; false when it is shown already. */
+/** Puts one post card into the tab's list and starts its loads; false when it is shown already. */
 function place_card(st: profileapi_record, pos: Position, record: Row, index: number, random: number, at_top: boolean): boolean {
   const ids = pos_ids(pos);
   const list = st.find(ids.list);
@@ -106,8 +105,7 @@ function place_card(st: profileapi_record, pos: Position, record: Row, index: nu
   if (at_top) list.querySelectorAll(`.post${id}, .br${id}`).forEach((n) => n.remove());
   else if (list.querySelector('.post' + id)) return false;
   append_html(list, make_post_card(record as post_record, index, random, ids.list_kind), at_top ? 'afterbegin' : 'beforeend');
-  if (record.user_avatar !== 'none')
-    load_user_avatar(record.user_avatar, String(record.mcv_user ?? ''), st.scoped(`#${ids.list} .post_avatar${index + random}`));
+  after_cards_placed(list);
   return true;
 }
 

@@ -61,10 +61,10 @@ function body(p: RankPage, id: 'monthlyrank' | 'memberrank'): HTMLElement | null
 
 function add_row(p: RankPage, id: 'monthlyrank' | 'memberrank', rank: number, r: rank_row, index: number): void {
   const random = random_index(999999);
-  append_html(body(p, id), build_rank_row(rank, r, index, random));
-  if (r.user_avatar !== 'none') {
-    load_user_avatar(r.user_avatar, text(r.user), `.ranking_page[data-rank-fill="${p.fill}"] .rank_avatar${index + random}`);
-  }
+  const table = body(p, id);
+  append_html(table, build_rank_row(rank, r, index, random));
+  const img = table?.querySelector(`.rank_avatar${index + random}`);
+  if (img && r.user_avatar !== 'none') load_user_avatar(r.user_avatar, text(r.user), img);
 }
 
 function remove_preloader(p: RankPage): void {
@@ -83,7 +83,6 @@ export function load_ranking(p: RankPage): void {
   if (!db) return;
   // the page may come in again with its tables filled: fill them afresh
   p.fill = next_fill++;
-  p.el.setAttribute('data-rank-fill', String(p.fill));
   const fill = p.fill;
   set_html(body(p, 'monthlyrank'), html``);
   set_html(body(p, 'memberrank'), html``);
