@@ -7,4 +7,5 @@ import './quotes.mjs';
 import './collections.mjs';
 import './settings.mjs';
 import './posts.mjs';
+import './people.mjs';
 export {};
