@@ -3,8 +3,10 @@
 import './account.mjs';
 import './feed.mjs';
 import './cards.mjs';
+import './notifications.mjs';
 import './quotes.mjs';
 import './collections.mjs';
 import './settings.mjs';
 import './posts.mjs';
+import './people.mjs';
 export {};
