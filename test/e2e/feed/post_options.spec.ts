@@ -160,10 +160,7 @@ test.describe('post options', () => {
     await expect(page.locator('.home-fab')).toBeVisible();
   });
 
-  test('download: the cached copy lands in the Moriclave folder under its name, then the gallery and the notice', async ({
-    app,
-    page,
-  }) => {
+  test('download: the cached copy lands in the Moriclave folder under its name, then the gallery and the notice', async ({ app, page }) => {
     const photo = `${WEB}/post_photo/p1.jpg`;
     await home_with(app, [row(751, { post_photo: `${WEB}/post_photo/missing.jpg` }), row(750, { post_photo: photo })]);
     const img = card(app, 750).locator('.postdownload_button');
