@@ -316,16 +316,27 @@ function repair_guest_ranking(db: DbHandle): void {
 // without an index that is a scan of the feed cache per author. Kept apart from the table
 // batch, so a table of another layout can only fail this statement, never the tables.
 const MEMBER_INDEX_SQL = 'CREATE INDEX IF NOT EXISTS homepost_author ON homepost (mcv_user)';
+// The comment caches grow with use and never expire: every read of them (a post's page, its
+// newest comment, the rows below a cursor) goes through the post id and then the comment id.
+export const COMMENT_INDEX_SQL = [
+  'CREATE INDEX IF NOT EXISTS postcomment_post ON postcomment (postid, comment_id)',
+  'CREATE INDEX IF NOT EXISTS quizcomment_post ON quizcomment (postid, comment_id)',
+] as const;
+
+function create_member_indexes(db: DbHandle): void {
+  db.execute(MEMBER_INDEX_SQL, []);
+  for (const sql of COMMENT_INDEX_SQL) db.execute(sql, []);
+}
 
 export function create_member_tables(db: DbHandle, ok: () => void = noop, fail: SqlFail = noop): void {
   db.batch(MEMBER_TABLE_SQL, ok, fail);
-  db.execute(MEMBER_INDEX_SQL, []);
+  create_member_indexes(db);
 }
 
 /** Login from a guest session: guest tables out, member tables in, as one batch. */
 export function replace_guest_tables(db: DbHandle, ok: () => void = noop, fail: SqlFail = noop): void {
   db.batch([...GUEST_TABLES.map((t) => `DROP TABLE IF EXISTS ${t}`), ...MEMBER_TABLE_SQL], ok, fail);
-  db.execute(MEMBER_INDEX_SQL, []);
+  create_member_indexes(db);
 }
 
 /** Sign-out: the nine per-member tables; the other twelve keep their rows. */

@@ -9,4 +9,5 @@ import './collections.mjs';
 import './settings.mjs';
 import './posts.mjs';
 import './people.mjs';
+import './comments.mjs';
 export {};

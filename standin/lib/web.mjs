@@ -27,6 +27,8 @@ const IMAGE_ROUTES = [
   [/^\/anime_art\/(?:sm|md|ori)\/(?:\d{4}\/(?:\d{2}\/)?)?([^/]+)$/, 'photo'],
   [/^\/anime_quote\/(?:sm|md)\/(?:\d{4}\/(?:\d{2}\/)?)?([^/]+)$/, 'photo'],
   [/^\/quiz-cover\/([^/]+)$/, 'photo'],
+  // pictures members sent with their comments
+  [/^\/comment_photo\/([^/]+)$/, 'upload'],
 ];
 
 /** The seed picture a file name stands for; the same name always gives the same picture. */
@@ -57,6 +59,7 @@ export function web_handler() {
         return send(res, 404, 'no such picture', 'text/plain; charset=utf-8', { 'Access-Control-Allow-Origin': '*' });
       const up = kind !== 'photo' ? uploaded(m[1]) : null;
       if (up) return send(res, 200, up.bytes, up.type, { 'Access-Control-Allow-Origin': '*' });
+      if (kind === 'upload') return send(res, 404, 'no such picture', 'text/plain; charset=utf-8', { 'Access-Control-Allow-Origin': '*' });
       const img = pick_image(sets, kind, m[1]);
       return send(res, 200, img.bytes, img.type, { 'Access-Control-Allow-Origin': '*' });
     }

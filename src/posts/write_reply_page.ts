@@ -1,0 +1,186 @@
+// The Write Reply page: a text reply (400 characters, @/# suggestions) to a comment or a reply
+// of a post or quiz. The new block goes into the comment list under the page at once, and the
+// answered comment's cached reply list gets the reply in front.
+import { html, append_html } from '../ui/html';
+import { on } from '../ui/events';
+import { leave_page } from '../ui/appcore';
+import { request, status_of } from '../shell/request';
+import { ajaxcore, requestElse, transport_fail } from '../shell/status';
+import { toasts } from '../shell/toasts';
+import type { PageCtx, PageSpec } from '../shell/page_route';
+import { progress_dialog } from '../feed/cards/sheets';
+import { read_sql, run_sql } from '../feed/cards/card_dom';
+import { now_ms } from '../feed/cards/card_text';
+import { is_plain_object, safe_id } from '../feed/cards/records';
+import { load_user_avatar } from '../feed/cards/images';
+import { new_reply_html, type comment_record } from '../feed/cards/comment_card';
+import { attach_editor_mentions, LookupTimer, type AttachedMentions } from '../feed/cards/editor_mentions';
+import { route_id, posts_navbar } from './post_pages';
+import {
+  comment_mode,
+  comment_table,
+  editor_keyup,
+  fill_own_header,
+  list_under,
+  own_header_markup,
+  own_user,
+  remove_comment_block,
+  MAX_COMMENT_LENGTH,
+  MAX_SENT_LENGTH,
+  type CommentMode,
+} from './comment_pages';
+import { bind_comment_options } from './comment_options';
+import '../styles/posts.css';
+
+export const REPLY_PATHS: Record<CommentMode, string> = { 0: '/handler/post_manager/17', 1: '/handler/quiz_manager/18' };
+const P = 'writerep';
+
+export const write_reply_page = html`<div class="page" data-name="Write Reply">
+  ${posts_navbar(html`<div class="title">Write Reply</div>`, html`<div class="right ${P}_send_slot"></div>`)}
+  <div class="page-content">
+    ${own_header_markup(P)}
+    <form class="${P}_form" novalidate autocomplete="off">
+      <input type="hidden" name="com_show" class="${P}_show" value="" />
+      <textarea class="${P}_text resizable" maxlength="${MAX_COMMENT_LENGTH}" placeholder="Add Reply....."></textarea>
+      <div class="${P}_counter comment_counter" style="display: none"></div>
+    </form>
+  </div>
+</div>`;
+
+interface ReplyState {
+  replypk: number | null;
+  mode: CommentMode | null;
+  /** the hidden copy of the text sent; never cleared */
+  user_reply: string;
+  in_flight: boolean;
+  mentions: AttachedMentions | null;
+}
+
+const states = new WeakMap<HTMLElement, ReplyState>();
+export const write_reply_lookup_timer = new LookupTimer();
+
+export function load_writereply(ctx: PageCtx, comid: string, type: string): void {
+  const page = ctx.el;
+  const state: ReplyState = { replypk: route_id(comid), mode: comment_mode(type), user_reply: '', in_flight: false, mentions: null };
+  states.set(page, state);
+  fill_own_header(page, P);
+  const area = page.querySelector<HTMLTextAreaElement>(`.${P}_text`);
+  if (area) state.mentions = attach_editor_mentions(area, write_reply_lookup_timer);
+}
+
+/** The answered comment's stored replies with the new one in front. */
+export function replies_with(stored: unknown, reply: Record<string, unknown>): Record<string, unknown>[] {
+  if (typeof stored !== 'string' || stored === '' || stored === 'null') return [reply];
+  try {
+    const list: unknown = JSON.parse(stored);
+    return Array.isArray(list) ? [reply, ...list] : [reply];
+  } catch {
+    return [reply];
+  }
+}
+
+function on_reply_sent(page: HTMLElement, replypk: number, mode: CommentMode, first: Record<string, unknown>): void {
+  const id = safe_id(first.comment_id);
+  if (id === null) return requestElse(ajaxcore('error'));
+  const view = list_under(page);
+  const me = own_user();
+  const table = comment_table(mode);
+  read_sql(`SELECT children FROM ${table} WHERE comment_id = ? LIMIT 1`, [replypk], (rows) => {
+    if (!rows.length) return leave_page(page);
+    const reply = { ...first, comment_id: id, mcv_user: me, total_like: 0, like_status: 0, children: null, synctime: String(now_ms()), comlevel: 1 };
+    const db_children = JSON.stringify(replies_with(rows[0]!.children, reply));
+    run_sql(`UPDATE ${table} SET children = ? WHERE comment_id = ?`, [db_children, replypk], () => leave_page(page));
+  });
+  // the block goes in while the cached list is read
+  const answered = view?.querySelector(`.commentid${replypk}`);
+  if (!view || !answered) return;
+  const block = new_reply_html({ ...first, comment_id: id } as comment_record, mode);
+  const first_reply = answered.querySelector('.reply_innerview');
+  if (first_reply) append_html(first_reply, block, 'beforebegin');
+  else append_html(answered, block);
+  const avatar = view.querySelector(`.commentid${id} .com_avatar${id}`);
+  if (avatar && first.user_avatar !== 'none') load_user_avatar(String(first.user_avatar ?? ''), me, avatar);
+}
+
+export function on_write_reply_click(slot: Element): void {
+  const page = slot.closest<HTMLElement>('.page');
+  const state = page ? states.get(page) : undefined;
+  if (!page || !state || state.in_flight) return;
+  const text = (page.querySelector<HTMLTextAreaElement>(`.${P}_text`)?.value ?? '').trim();
+  if (text.length < 1 || text.length > MAX_SENT_LENGTH || state.user_reply !== '') {
+    toasts.erroro();
+    return leave_page(page);
+  }
+  state.user_reply = text;
+  const mode = state.mode;
+  const replypk = state.replypk;
+  if (mode === null || replypk === null) {
+    toasts.erroro();
+    return leave_page(page);
+  }
+  const dialog = progress_dialog('Syncing Data...');
+  state.in_flight = true;
+  request(
+    REPLY_PATHS[mode],
+    { com_show: page.querySelector<HTMLInputElement>(`.${P}_show`)?.value ?? '', replypk, com_type: '0', user_reply: text },
+    {
+      ok(answer: unknown) {
+        state.in_flight = false;
+        const word = status_of(answer);
+        if (word === null && Array.isArray(answer)) {
+          setTimeout(() => dialog.close(), 2000);
+          const first = answer[0];
+          if (!is_plain_object(first)) {
+            dialog.close();
+            return requestElse(ajaxcore('error'));
+          }
+          return on_reply_sent(page, replypk, mode, first);
+        }
+        dialog.close();
+        const result = ajaxcore(word ?? 'error');
+        if (result === 'size') return void toasts.comlength();
+        // a gone comment may be told by either word
+        if (result === 'comment' || result === 'post') {
+          toasts.editcommentexist();
+          run_sql(`DELETE FROM ${comment_table(mode)} WHERE comment_id = ?`, [replypk], () => remove_comment_block(replypk));
+          return leave_page(page);
+        }
+        requestElse(result);
+      },
+      fail(status, kind) {
+        state.in_flight = false;
+        transport_fail(status, kind, dialog);
+        leave_page(page);
+      },
+    },
+  );
+}
+
+let bound = false;
+function bind_write_reply_page(): void {
+  if (bound) return;
+  bound = true;
+  const keyup = (el: Element) => {
+    const page = el.closest<HTMLElement>('.page');
+    if (page) editor_keyup(page, el as HTMLTextAreaElement, P);
+  };
+  on('keyup', `.${P}_text`, keyup);
+  on('input', `.${P}_text`, keyup);
+  on('click', `.${P}_send_slot`, (el, e) => {
+    e.preventDefault();
+    on_write_reply_click(el);
+  });
+  on('submit', `.${P}_form`, (_el, e) => e.preventDefault());
+  bind_comment_options();
+}
+
+export const write_reply_spec: PageSpec = {
+  content: write_reply_page,
+  init(ctx) {
+    bind_write_reply_page();
+    load_writereply(ctx, ctx.params.comid ?? '', ctx.params.type ?? '');
+  },
+  beforeunmount(ctx) {
+    states.get(ctx.el)?.mentions?.detach();
+  },
+};
