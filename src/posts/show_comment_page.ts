@@ -46,6 +46,8 @@ interface CommentListState {
   mode: CommentMode;
   com_last: number;
   comment_allowInfinite: boolean;
+  /** a server page is shown: the cached rows below it may have gaps, so paging asks the server */
+  from_server: boolean;
 }
 
 const openings = new WeakMap<HTMLElement, CommentListState>();
@@ -164,6 +166,7 @@ export function fetch_comments(page: HTMLElement, state: CommentListState, curso
           // the newest page replaces what the cache showed, and so does its cursor: keeping
           // the cache's lower one would skip every comment between the two pages
           state.com_last = 0;
+          state.from_server = true;
         }
         hide_comment_loader(page);
         const word = status_of(answer);
@@ -225,7 +228,7 @@ export function load_postcomment(ctx: PageCtx, postid: string, type: string, sta
   bottom_preloader(page, false);
   const mode = comment_mode(type);
   if (mode === null || id === null) return;
-  const state: CommentListState = { id, mode, com_last: 0, comment_allowInfinite: true };
+  const state: CommentListState = { id, mode, com_last: 0, comment_allowInfinite: true, from_server: false };
   openings.set(page, state);
   mirror(state);
   page.querySelector('.comment_write_link')?.setAttribute('href', `/write_comment/${id}/${mode}/1/`);
@@ -243,6 +246,7 @@ export function on_comment_list_infinite(list: Element): void {
   state.comment_allowInfinite = false;
   mirror(state);
   bottom_preloader(page, true);
+  if (state.from_server) return fetch_comments(page, state, state.com_last);
   read_sql(
     `SELECT ${ROW_FIELDS} FROM ${comment_table(state.mode)} WHERE postid = ? AND comlevel = 0 AND comment_id < ? ORDER BY comment_id DESC LIMIT ?`,
     [state.id, state.com_last, COMMENT_PAGE],
