@@ -111,7 +111,11 @@ export function on_comment_like_click(label: string, comid: number, mode: Commen
           const first = is_plain_object(answer[0]) ? answer[0] : {};
           const total = Math.max(0, whole_number(first.total_like));
           set_html(area?.querySelector('.com_likeheart'), heart_markup(type === 0, total));
-          run_sql(`UPDATE ${comment_table(mode)} SET like_status = ?, total_like = ? WHERE comment_id = ?`, [type === 0 ? 1 : 0, total, comid]);
+          run_sql(`UPDATE ${comment_table(mode)} SET like_status = ?, total_like = ? WHERE comment_id = ?`, [
+            type === 0 ? 1 : 0,
+            total,
+            comid,
+          ]);
           return;
         }
         const result = ajaxcore(word ?? 'error');

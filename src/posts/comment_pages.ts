@@ -38,7 +38,12 @@ export function forget_quiz(quizid: number, done: () => void = () => {}): void {
 }
 
 /** The server says the post or quiz no longer exists. */
-export function owner_gone(mode: CommentMode, id: number, quiz_toast: 'editquizexist' | 'quiz_removed' | 'editpostexist', done: () => void): void {
+export function owner_gone(
+  mode: CommentMode,
+  id: number,
+  quiz_toast: 'editquizexist' | 'quiz_removed' | 'editpostexist',
+  done: () => void,
+): void {
   if (mode === 1) {
     toasts[quiz_toast]();
     forget_quiz(id, done);

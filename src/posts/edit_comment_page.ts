@@ -15,7 +15,15 @@ import { convert_comment_links } from '../feed/cards/card_text';
 import { is_plain_object } from '../feed/cards/records';
 import { load_user_avatar, placeholder_avatar_gif } from '../feed/cards/images';
 import { route_id, posts_navbar } from './post_pages';
-import { comment_mode, comment_table, drop_cached_comments, remove_comment_block, MAX_COMMENT_LENGTH, ICON_SEND, type CommentMode } from './comment_pages';
+import {
+  comment_mode,
+  comment_table,
+  drop_cached_comments,
+  remove_comment_block,
+  MAX_COMMENT_LENGTH,
+  ICON_SEND,
+  type CommentMode,
+} from './comment_pages';
 import '../styles/posts.css';
 
 export const EDIT_PATHS: Record<CommentMode, string> = { 0: '/handler/post_manager/18', 1: '/handler/quiz_manager/15' };

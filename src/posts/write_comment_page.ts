@@ -3,7 +3,6 @@
 import { html, set_html } from '../ui/html';
 import { on } from '../ui/events';
 import { leave_page, main_router } from '../ui/appcore';
-import { index_in_list } from '../shell/helpers';
 import { request, status_of, type Fields } from '../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../shell/status';
 import { toasts } from '../shell/toasts';
@@ -26,13 +25,10 @@ import {
   MAX_SENT_LENGTH,
   type CommentMode,
 } from './comment_pages';
+import { picture_refusal } from './comment_rules';
 import '../styles/posts.css';
 
 export const WRITE_PATHS: Record<CommentMode, string> = { 0: '/handler/post_manager/14', 1: '/handler/quiz_manager/14' };
-export const PICTURE_TYPES = ['image/jpg', 'image/jpeg', 'image/png', 'image/gif'] as const;
-/** "4 M.B.": a picture of 4 × 1,024,000 bytes or more is refused. */
-export const MAX_PICTURE_MB = 4;
-const MB = 1024000;
 const P = 'writecom';
 
 export const write_comment_page = html`<div class="page" data-name="Write Comment">
@@ -99,13 +95,6 @@ function clear_picture(page: HTMLElement, state: WriteState): void {
   if (input) input.value = '';
   state.picture = null;
   state.com_type = '0';
-}
-
-/** The picture check: the type must be one of the list after its first entry, the size below 4 M.B. */
-export function picture_refusal(file: { type: string; size: number } | null | undefined): 'type' | 'size' | null {
-  if (!file || !(index_in_list(file.type, PICTURE_TYPES) > 0)) return 'type';
-  if (file.size / MB >= MAX_PICTURE_MB) return 'size';
-  return null;
 }
 
 export function on_comment_image_chosen(input: HTMLInputElement): void {

@@ -30,6 +30,7 @@ import {
   type CommentMode,
 } from './comment_pages';
 import { bind_comment_options } from './comment_options';
+import { replies_with } from './comment_rules';
 import '../styles/posts.css';
 
 export const REPLY_PATHS: Record<CommentMode, string> = { 0: '/handler/post_manager/17', 1: '/handler/quiz_manager/18' };
@@ -68,17 +69,6 @@ export function load_writereply(ctx: PageCtx, comid: string, type: string): void
   if (area) state.mentions = attach_editor_mentions(area, write_reply_lookup_timer);
 }
 
-/** The answered comment's stored replies with the new one in front. */
-export function replies_with(stored: unknown, reply: Record<string, unknown>): Record<string, unknown>[] {
-  if (typeof stored !== 'string' || stored === '' || stored === 'null') return [reply];
-  try {
-    const list: unknown = JSON.parse(stored);
-    return Array.isArray(list) ? [reply, ...list] : [reply];
-  } catch {
-    return [reply];
-  }
-}
-
 function on_reply_sent(page: HTMLElement, replypk: number, mode: CommentMode, first: Record<string, unknown>): void {
   const id = safe_id(first.comment_id);
   if (id === null) return requestElse(ajaxcore('error'));
@@ -87,7 +77,16 @@ function on_reply_sent(page: HTMLElement, replypk: number, mode: CommentMode, fi
   const table = comment_table(mode);
   read_sql(`SELECT children FROM ${table} WHERE comment_id = ? LIMIT 1`, [replypk], (rows) => {
     if (!rows.length) return leave_page(page);
-    const reply = { ...first, comment_id: id, mcv_user: me, total_like: 0, like_status: 0, children: null, synctime: String(now_ms()), comlevel: 1 };
+    const reply = {
+      ...first,
+      comment_id: id,
+      mcv_user: me,
+      total_like: 0,
+      like_status: 0,
+      children: null,
+      synctime: String(now_ms()),
+      comlevel: 1,
+    };
     const db_children = JSON.stringify(replies_with(rows[0]!.children, reply));
     run_sql(`UPDATE ${table} SET children = ? WHERE comment_id = ?`, [db_children, replypk], () => leave_page(page));
   });

@@ -218,9 +218,14 @@ function remove(mode) {
     if (!m.owner_exists(state, c.postid)) return { status: 'post' };
     if (c.mcv_user !== user.mcv_user) return { status: 'privilege' };
     const gone = new Set([c.comment_id]);
-    for (let grew = true; grew; ) {
+    for (let grew = true; grew;) {
       grew = false;
-      for (const r of list) if (gone.has(r.parent) && !gone.has(r.comment_id)) (gone.add(r.comment_id), (grew = true));
+      for (const r of list) {
+        if (gone.has(r.parent) && !gone.has(r.comment_id)) {
+          gone.add(r.comment_id);
+          grew = true;
+        }
+      }
     }
     const kept = list.filter((r) => !gone.has(r.comment_id));
     if (mode === 'post') state.comments = kept;

@@ -28,7 +28,10 @@ test.describe('Comment list', () => {
     thread.push(comment(200, post, { parent: 112, user_comment: 'reply to 112' }), comment(201, post, { parent: 200 }));
     await set_thread(app, thread);
     await app.standin.patch({
-      users: { ...(await app.standin.state()).users, hana_sato: { ...(await app.standin.state()).users.hana_sato, user_name: '<img src=x onerror="window.__pwned=1">Hana' } },
+      users: {
+        ...(await app.standin.state()).users,
+        hana_sato: { ...(await app.standin.state()).users.hana_sato, user_name: '<img src=x onerror="window.__pwned=1">Hana' },
+      },
     });
     await open_list(app, post);
     await expect(page.locator('.page-current .comment_list_title')).toHaveText('Post Comment');
@@ -46,7 +49,11 @@ test.describe('Comment list', () => {
     expect(await page.locator('.page-current .comment_view img:not(.com_avatar):not(.comment_image)').count()).toBe(0);
     await expect_layout(page);
     // top-level rows stored with their replies as JSON, reply rows at level 1
-    const stored = await rows(app, 'SELECT comment_id, comlevel, children IS NOT NULL AS has FROM postcomment WHERE postid = ? ORDER BY comment_id', [post]);
+    const stored = await rows(
+      app,
+      'SELECT comment_id, comlevel, children IS NOT NULL AS has FROM postcomment WHERE postid = ? ORDER BY comment_id',
+      [post],
+    );
     expect(stored.filter((r) => r.comlevel === 0)).toHaveLength(10);
     expect(stored.filter((r) => r.comlevel === 1).map((r) => r.comment_id)).toEqual([200, 201]);
 
@@ -62,11 +69,17 @@ test.describe('Comment list', () => {
   test('after an old cache of 1-10 the server newest page sets the cursor: all 50 show by scrolling', async ({ app }) => {
     await start_member(app);
     const post = await first_postid(app);
-    await set_thread(app, Array.from({ length: 50 }, (_, i) => comment(i + 1, post)));
-    await app.page.evaluate(async (sqls) => {
-      const db = (window as any).__mcv_test__.mcvloader.db;
-      for (const [q, p] of sqls) await db.query(q, p);
-    }, Array.from({ length: 10 }, (_, i) => cached_row(i + 1, post, T0 - 2_000_000)));
+    await set_thread(
+      app,
+      Array.from({ length: 50 }, (_, i) => comment(i + 1, post)),
+    );
+    await app.page.evaluate(
+      async (sqls) => {
+        const db = (window as any).__mcv_test__.mcvloader.db;
+        for (const [q, p] of sqls) await db.query(q, p);
+      },
+      Array.from({ length: 10 }, (_, i) => cached_row(i + 1, post, T0 - 2_000_000)),
+    );
     await open_list(app, post);
     // the cache was shown and then replaced by the server's newest page
     await until(app, async () => (await blocks(app)).slice(0, 1), ['c50']);

@@ -101,3 +101,18 @@ export async function tap_entry(app: AppDriver, text: string): Promise<void> {
   await app.tick(500);
   await app.settle();
 }
+
+/** Closes the open sheet and waits until it is gone (a sheet still sliding in ignores the backdrop). */
+export async function close_sheet(app: AppDriver): Promise<void> {
+  const { expect } = await import('../support/fixtures');
+  await expect
+    .poll(async () => {
+      await app.page
+        .locator('.actions-backdrop.backdrop-in')
+        .click({ position: { x: 10, y: 10 }, timeout: 500 })
+        .catch(() => {});
+      await app.tick(100);
+      return app.page.locator('.actions-modal.modal-in').count();
+    })
+    .toBe(0);
+}

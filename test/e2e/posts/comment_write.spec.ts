@@ -72,7 +72,10 @@ test.describe('Write comment', () => {
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
   });
 
-  test('the empty slot and a second tap: erroro and back without a send; "size" keeps the page, then a tap leaves', async ({ app, page }) => {
+  test('the empty slot and a second tap: erroro and back without a send; "size" keeps the page, then a tap leaves', async ({
+    app,
+    page,
+  }) => {
     await start_member(app, { rows: [row(900)] });
     await open_writer(app, 900, 0, 0);
     await page.locator(SLOT).click();
@@ -85,7 +88,10 @@ test.describe('Write comment', () => {
     await page.locator(AREA).fill('hi there');
     await page.locator(SLOT).click();
     // the second tap while the send is out does nothing
-    await page.locator(SLOT).click({ force: true }).catch(() => {});
+    await page
+      .locator(SLOT)
+      .click({ force: true })
+      .catch(() => {});
     await until(app, async () => (await toast_texts(app)).includes('Maximum 400 characters allowed'), true);
     expect(await sends(app)).toHaveLength(1);
     expect(await app.current_url()).toBe('/write_comment/900/0/0/');
@@ -161,7 +167,12 @@ test.describe('Mention suggestions', () => {
   test('@ waits 1 s from 4 characters, the pick leaves one space, a repeat comes from the cache; # waits 2 s', async ({ app, page }) => {
     await start_member(app, { rows: [row(903)] });
     await open_writer(app, 903, 0, 0);
-    await app.standin.force(LOOKUP, { answer: [{ value: '@abcdef', user_name: '<b>X</b>', user_avatar: '' }, { value: '@abcd<img src=x>', user_name: '', user_avatar: '' }] });
+    await app.standin.force(LOOKUP, {
+      answer: [
+        { value: '@abcdef', user_name: '<b>X</b>', user_avatar: '' },
+        { value: '@abcd<img src=x>', user_name: '', user_avatar: '' },
+      ],
+    });
     await page.locator(AREA).click();
     await type_in(app, '@abc');
     await app.tick(2500);
