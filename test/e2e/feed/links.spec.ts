@@ -78,6 +78,8 @@ test.describe('in-app links', () => {
     test(`from a comment list ${label}`, async ({ app }) => {
       await start_member(app);
       for (const p of above) await go(app, p);
+      // the list of a post the stand-in does not know would go back ("post"): an empty page keeps it
+      await app.standin.force('/handler/post_manager/15', { answer: [] });
       await go(app, '/show_comment/12/0/0/');
       await tap_mark(app, 'custom_href', { 'data-href': '/profile/mika_chan' });
       await app.settle();
@@ -120,6 +122,7 @@ test.describe('in-app links', () => {
   test('the comment preview opens the comment list of its post from any page, without stepping back', async ({ app }) => {
     await start_member(app);
     await go(app, '/profile/hana_sato');
+    await app.standin.force('/handler/post_manager/15', { answer: [] });
     await tap_mark(app, 'tempcom_innerview', { 'data-id': '4242' });
     await expect.poll(() => app.current_url()).toBe('/show_comment/4242/0/0/');
     expect(await history(app)).toEqual(['/home/', '/profile/hana_sato', '/show_comment/4242/0/0/']);
