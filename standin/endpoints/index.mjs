@@ -4,4 +4,6 @@ import './account.mjs';
 import './feed.mjs';
 import './settings.mjs';
 import './posts.mjs';
+// last: it leaves endpoints another file serves alone
+import './composer.mjs';
 export {};
