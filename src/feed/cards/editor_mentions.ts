@@ -3,10 +3,9 @@
 // pause in typing, answer from the mention cache first and ask the server only on a miss.
 import Tribute from 'tributejs';
 import 'tributejs/dist/tribute.css';
-import { escape_html } from '../../ui/html';
 import { request, status_of } from '../../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
-import { cached_mentions, cache_mention, type MentionType, type mention_record } from './mentions';
+import { cached_mentions, cache_mention, menu_line, MENU_MARKERS, MENU_PRE, MENU_POST, type MentionType, type mention_record } from './mentions';
 import { is_plain_object } from './records';
 
 export const MENTION_LOOKUP_PATH = '/handler/post_manager/13';
@@ -72,18 +71,6 @@ export function lookup_mentions(trigger: string, type: MentionType, typed: strin
   });
 }
 
-// Markers of the matched characters, replaced by markup only after the item text is escaped.
-const PRE = '\uE000';
-const POST = '\uE001';
-const MARKERS = /[\uE000\uE001]/g;
-
-/** A menu line: the suggestion escaped as text, its matched characters marked. */
-export function menu_line(marked: string): string {
-  return escape_html(marked)
-    .replace(/\uE000/g, '<span>')
-    .replace(/\uE001/g, '</span>');
-}
-
 export interface AttachedMentions {
   detach(): void;
 }
@@ -99,9 +86,9 @@ export function attach_editor_mentions(area: HTMLTextAreaElement | null, timer: 
     menuItemLimit: ITEMS_SHOWN,
     lookup: 'key',
     fillAttr: 'value',
-    searchOpts: { pre: PRE, post: POST, skip: false },
+    searchOpts: { pre: MENU_PRE, post: MENU_POST, skip: false },
     menuItemTemplate: (item: { string: string }) => menu_line(item.string),
-    selectTemplate: (item: { original: MentionItem } | undefined) => (item ? trigger + item.original.value.replace(MARKERS, '') : null),
+    selectTemplate: (item: { original: MentionItem } | undefined) => (item ? trigger + item.original.value.replace(MENU_MARKERS, '') : null),
     values(typed: string, answer: (items: MentionItem[]) => void) {
       // an old menu does not stay up for a text that asks nothing
       if (typed.length < MIN_TYPED && tribute?.isActive && tribute.menu?.style.display !== 'none') tribute.hideMenu();

@@ -1,6 +1,7 @@
 // The mention cache `mentionscache`: member (@) and hashtag (#) suggestions from lookup
 // answers, read by prefix and never updated or expired.
 import { mcvloader } from '../../shell/session';
+import { escape_html } from '../../ui/html';
 
 /** 0 member, 1 hashtag. */
 export type MentionType = 0 | 1;
@@ -45,4 +46,14 @@ export function cache_mention(record: mention_record, type: MentionType): void {
     },
     () => {},
   );
+}
+
+// Markers of the matched characters of a menu line, turned into markup only after the line is escaped.
+export const MENU_PRE = '\uE000';
+export const MENU_POST = '\uE001';
+export const MENU_MARKERS = /[\uE000\uE001]/g;
+
+/** A menu line: the suggestion escaped as text, its matched characters marked. */
+export function menu_line(marked: string): string {
+  return escape_html(marked).replace(/\uE000/g, '<span>').replace(/\uE001/g, '</span>');
 }

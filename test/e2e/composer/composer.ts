@@ -39,9 +39,4 @@ export function picture(name: string, type: string, size: number): { name: strin
   return { name, mimeType: type, buffer };
 }
 
-/** The part names of a multipart body, in order. */
-export function part_names(body: Buffer): string[] {
-  return [...body.toString('latin1').matchAll(/Content-Disposition: form-data; name="([^"]*)"/g)].map((m) => m[1]);
-}
-
 export { expect };
