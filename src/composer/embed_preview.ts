@@ -63,4 +63,3 @@ export function embed_preview_of(x: string): { kind: 'none' } | { kind: 'frame';
   // only players of the allowed video hosts are framed, and sandboxed like the feed's
   return src !== null && is_frame_address(src) ? { kind: 'frame', src } : { kind: 'invalid' };
 }
-

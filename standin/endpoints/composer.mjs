@@ -82,7 +82,13 @@ function blank_post(state, user, posttext, link) {
     voted_by: {},
   };
   for (let k = 1; k <= 6; k++)
-    Object.assign(post, { [`pollitem${k}choices`]: '', [`pollitem${k}currentvote`]: 0, [`pollitem${k}number`]: 0, [`pollitem${k}photo`]: '', [`pollitem${k}totalvote`]: 0 });
+    Object.assign(post, {
+      [`pollitem${k}choices`]: '',
+      [`pollitem${k}currentvote`]: 0,
+      [`pollitem${k}number`]: 0,
+      [`pollitem${k}photo`]: '',
+      [`pollitem${k}totalvote`]: 0,
+    });
   return post;
 }
 
@@ -118,7 +124,14 @@ member('/handler/fabpost_manager/5', ({ state, user, fields, web_base }) => {
 const PICTURE_KINDS = [
   ['/handler/fabpost_manager/1', [...JPG_PNG, 'image/gif'], []],
   ['/handler/fabpost_manager/2', JPG_PNG, [['animename', 80]]],
-  ['/handler/fabpost_manager/3', JPG_PNG, [['animename', 80], ['cos_char', 60]]],
+  [
+    '/handler/fabpost_manager/3',
+    JPG_PNG,
+    [
+      ['animename', 80],
+      ['cos_char', 60],
+    ],
+  ],
   ['/handler/fabpost_manager/4', ['image/gif'], [['animename', 80]]],
 ];
 
@@ -182,7 +195,8 @@ const VIDEO_KINDS = [
   ['/handler/fabpost_manager/10', () => null],
   [
     '/handler/fabpost_manager/11',
-    (f) => (/^[1-4]$/.test(text(f.musiclanguage)) && between(text(f.animename), 2, 79) && between(text(f.songname), 2, 59) ? null : 'error'),
+    (f) =>
+      /^[1-4]$/.test(text(f.musiclanguage)) && between(text(f.animename), 2, 79) && between(text(f.songname), 2, 59) ? null : 'error',
   ],
 ];
 
@@ -231,7 +245,7 @@ function make_poll(state, user, fields, files, picture, web_base) {
   post.user_kpost = '';
   post.edit_post = '';
   post.post_seen = 'x';
-  post.post_poll = (state.counters.poll = Math.max(state.counters.poll ?? 900, ...state.posts.map((p) => p.post_poll || 0)) + 1);
+  post.post_poll = state.counters.poll = Math.max(state.counters.poll ?? 900, ...state.posts.map((p) => p.post_poll || 0)) + 1;
   post.totalpollitem = count;
   post.post_polltopic = name;
   post.post_polldesc = desc;
@@ -268,7 +282,10 @@ member('/handler/poll_manager/3', ({ state, user, fields, files, web_base }) => 
 
 /** LIKE of the pattern as SQLite does it: "%" and "_" are wildcards, A to Z in either case. */
 function like(pattern, value) {
-  const re = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/%/g, '[\\s\\S]*').replace(/_/g, '[\\s\\S]');
+  const re = pattern
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    .replace(/%/g, '[\\s\\S]*')
+    .replace(/_/g, '[\\s\\S]');
   return new RegExp(`^${re}$`, 'i').test(value);
 }
 

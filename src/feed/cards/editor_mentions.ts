@@ -5,7 +5,16 @@ import Tribute from 'tributejs';
 import 'tributejs/dist/tribute.css';
 import { request, status_of } from '../../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
-import { cached_mentions, cache_mention, menu_line, MENU_MARKERS, MENU_PRE, MENU_POST, type MentionType, type mention_record } from './mentions';
+import {
+  cached_mentions,
+  cache_mention,
+  menu_line,
+  MENU_MARKERS,
+  MENU_PRE,
+  MENU_POST,
+  type MentionType,
+  type mention_record,
+} from './mentions';
 import { is_plain_object } from './records';
 
 export const MENTION_LOOKUP_PATH = '/handler/post_manager/13';
@@ -88,7 +97,8 @@ export function attach_editor_mentions(area: HTMLTextAreaElement | null, timer: 
     fillAttr: 'value',
     searchOpts: { pre: MENU_PRE, post: MENU_POST, skip: false },
     menuItemTemplate: (item: { string: string }) => menu_line(item.string),
-    selectTemplate: (item: { original: MentionItem } | undefined) => (item ? trigger + item.original.value.replace(MENU_MARKERS, '') : null),
+    selectTemplate: (item: { original: MentionItem } | undefined) =>
+      item ? trigger + item.original.value.replace(MENU_MARKERS, '') : null,
     values(typed: string, answer: (items: MentionItem[]) => void) {
       // an old menu does not stay up for a text that asks nothing
       if (typed.length < MIN_TYPED && tribute?.isActive && tribute.menu?.style.display !== 'none') tribute.hideMenu();

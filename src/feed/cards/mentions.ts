@@ -55,5 +55,7 @@ export const MENU_MARKERS = /[\uE000\uE001]/g;
 
 /** A menu line: the suggestion escaped as text, its matched characters marked. */
 export function menu_line(marked: string): string {
-  return escape_html(marked).replace(/\uE000/g, '<span>').replace(/\uE001/g, '</span>');
+  return escape_html(marked)
+    .replace(/\uE000/g, '<span>')
+    .replace(/\uE001/g, '</span>');
 }

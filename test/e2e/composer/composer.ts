@@ -6,7 +6,11 @@ import { until } from '../support/posts';
 export async function open_composer(app: AppDriver, path: string): Promise<void> {
   await start_member(app);
   await app.navigate(path);
-  await until(app, () => app.page.evaluate(() => document.querySelector('.page-current #post_writename')?.textContent ?? 'none'), 'Akira Demo');
+  await until(
+    app,
+    () => app.page.evaluate(() => document.querySelector('.page-current #post_writename')?.textContent ?? 'none'),
+    'Akira Demo',
+  );
 }
 
 /** Fills a field of the current page and raises the key-up the gating listens to. */
@@ -33,7 +37,11 @@ export async function sees_toast(app: AppDriver, text: string): Promise<void> {
 
 /** A picture file of `size` bytes (a real PNG header, padded). */
 export function picture(name: string, type: string, size: number): { name: string; mimeType: string; buffer: Buffer } {
-  const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6300010000050001' + '0d0a2db40000000049454e44ae426082', 'hex');
+  const png = Buffer.from(
+    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6300010000050001' +
+      '0d0a2db40000000049454e44ae426082',
+    'hex',
+  );
   const buffer = Buffer.alloc(size);
   png.copy(buffer, 0, 0, Math.min(png.length, size));
   return { name, mimeType: type, buffer };

@@ -74,7 +74,9 @@ test.describe('Video composers', () => {
   });
 
   test("Music sends its language as a number; the video card's overlay plays the kept address", async ({ app, page }) => {
-    await page.route('https://i.ytimg.com/**', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: picture('t.png', 'image/png', 67).buffer }));
+    await page.route('https://i.ytimg.com/**', (r) =>
+      r.fulfill({ status: 200, contentType: 'image/png', body: picture('t.png', 'image/png', 67).buffer }),
+    );
     await open_composer(app, '/etype_music/');
     await type_in(app, 'embed_code5', '<iframe width="560" src="https://www.youtube.com/embed/dQw4w9WgXcQ"></iframe>');
     expect((await preview(app)).frame).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0');

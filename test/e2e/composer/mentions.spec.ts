@@ -12,7 +12,10 @@ async function lookups(app: any): Promise<string[]> {
 }
 
 test.describe('Composer suggestions', () => {
-  test('four characters after "@" ask the server after 1000 ms; the choice is cached and inserted with one space', async ({ app, page }) => {
+  test('four characters after "@" ask the server after 1000 ms; the choice is cached and inserted with one space', async ({
+    app,
+    page,
+  }) => {
     await open_composer(app, '/create_post/');
     await page.locator(AREA).click();
     await page.locator(AREA).pressSequentially('hi @han');
@@ -27,7 +30,9 @@ test.describe('Composer suggestions', () => {
     await page.locator(MENU).first().click();
     await expect(page.locator(AREA)).toHaveValue('hi @hana_sato ');
     await until(app, async () => (await db_rows(app, 'SELECT mentionname, mentiontype FROM mentionscache')).length, 1);
-    expect(await db_rows(app, 'SELECT mentionname, mentiontype FROM mentionscache')).toEqual([{ mentionname: '@hana_sato', mentiontype: 0 }]);
+    expect(await db_rows(app, 'SELECT mentionname, mentiontype FROM mentionscache')).toEqual([
+      { mentionname: '@hana_sato', mentiontype: 0 },
+    ]);
 
     // the same text again is answered from the cache
     await page.locator(AREA).pressSequentially('and @hana');

@@ -99,7 +99,14 @@ test.describe('Create Poll', () => {
     expect(sent[2].files.map((f: any) => f.size)).toEqual([2001, 2002, 2003, 2004]);
     const first = (await card_ids(app, '#user_post'))[0];
     const [row] = await db_rows(app, 'SELECT * FROM homepost WHERE postid = ?', [first]);
-    expect(row).toMatchObject({ post_seen: 'x', totalpollitem: 4, pollitem4choices: 'Hero 4', pollitem5choices: '', pollitem5number: 0, pollitem1currentvote: 0 });
+    expect(row).toMatchObject({
+      post_seen: 'x',
+      totalpollitem: 4,
+      pollitem4choices: 'Hero 4',
+      pollitem5choices: '',
+      pollitem5number: 0,
+      pollitem1currentvote: 0,
+    });
     expect(row.pollitem1photo).toMatch(/\/post_photo\/up_/);
     await app.tick(1600);
     // the voting box shows, the result box is hidden
@@ -125,11 +132,26 @@ test.describe('Create Poll', () => {
     await page.locator('.page-current #appcreate-poll').click();
     await until(app, () => app.current_url(), '/home/');
     const [, sent] = await app.standin.log(TEXT_POLL);
-    expect(sent.fields).toEqual({ pollname: 'Sub or dub?', polldes: 'Pick one', noshow: '', choice: '3', option1: 'Sub', option2: 'Dub', option3: 'Both' });
+    expect(sent.fields).toEqual({
+      pollname: 'Sub or dub?',
+      polldes: 'Pick one',
+      noshow: '',
+      choice: '3',
+      option1: 'Sub',
+      option2: 'Dub',
+      option3: 'Both',
+    });
     expect(sent.files).toEqual([]);
     const first = (await card_ids(app, '#user_post'))[0];
     const [row] = await db_rows(app, 'SELECT * FROM homepost WHERE postid = ?', [first]);
-    expect(row).toMatchObject({ post_seen: 'x', totalpollitem: 3, pollitem3choices: 'Both', pollitem3photo: '', pollitem4choices: '', pollitem6number: 0 });
+    expect(row).toMatchObject({
+      post_seen: 'x',
+      totalpollitem: 3,
+      pollitem3choices: 'Both',
+      pollitem3photo: '',
+      pollitem4choices: '',
+      pollitem6number: 0,
+    });
     await expect(page.locator(`#user_post .post${first}`)).toContainText('Sub or dub?');
   });
 });

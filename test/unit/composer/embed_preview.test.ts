@@ -17,20 +17,34 @@ describe('the live preview of an embed', () => {
     // an id outside YouTube's alphabet never reaches an address
     ['id with markup characters', 'https://youtu.be/"><img src=', INVALID],
     ['another site', 'https://example.com/video/123', INVALID],
-    ['pasted YouTube frame gets ?rel=0', '<iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ"></iframe>', frame('https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0')],
-    ['pasted frame with ?rel=0 stays', "<iframe width=5 src='https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0'>", frame('https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0')],
+    [
+      'pasted YouTube frame gets ?rel=0',
+      '<iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ"></iframe>',
+      frame('https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0'),
+    ],
+    [
+      'pasted frame with ?rel=0 stays',
+      "<iframe width=5 src='https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0'>",
+      frame('https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0'),
+    ],
     ['bare src', '<iframe src=https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0 >', frame('https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0')],
     ['javascript: source', '<iframe src="javascript:alert(1)"></iframe>', INVALID],
     ['frame of another host', '<iframe src="https://evil.example/embed/x"></iframe>', INVALID],
     ['data-src is no src', '<iframe data-src="https://www.youtube.com/embed/dQw4w9WgXcQ"></iframe>', INVALID],
     // the Vimeo page test comes first; its player host is not framed under this build's hosts
-    ['frame with a trailing Vimeo link', '<iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ"></iframe> https://vimeo.com/123', INVALID],
+    [
+      'frame with a trailing Vimeo link',
+      '<iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ"></iframe> https://vimeo.com/123',
+      INVALID,
+    ],
   ])('%s', (_name, x, want) => {
     expect(embed_preview_of(x)).toEqual(want);
   });
 
   it('reads the first frame source as text, only http(s)', () => {
-    expect(pasted_frame_source('<iframe title="a>b" src="https://a.example/x"><iframe src="https://b.example/">')).toBe('https://a.example/x');
+    expect(pasted_frame_source('<iframe title="a>b" src="https://a.example/x"><iframe src="https://b.example/">')).toBe(
+      'https://a.example/x',
+    );
     expect(pasted_frame_source('<iframe src="//a.example/x">')).toBeNull();
     expect(preview_video_id('https://www.youtube.com/embed/dQw4w9WgXcQ#t')).toBe('dQw4w9WgXcQ');
   });
