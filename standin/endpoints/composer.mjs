@@ -3,6 +3,7 @@
 // feed serves it next; uploaded pictures are kept and served back at the post-photo path.
 import { member, find_route } from '../lib/registry.mjs';
 import { WEB } from '../seed/community.mjs';
+import { createHash } from 'node:crypto';
 import { keep_upload } from '../lib/uploads.mjs';
 import { tags_of } from './posts.mjs';
 
@@ -11,6 +12,16 @@ const MAX_MARKS = 10;
 const PICTURE_LIMIT = 4 * 1024000;
 const POLL_PICTURE_LIMIT = 1024000;
 const JPG_PNG = ['image/jpg', 'image/jpeg', 'image/png'];
+
+const EXT = { 'image/jpeg': 'jpg', 'image/jpg': 'jpg', 'image/png': 'png', 'image/gif': 'gif' };
+let kept_count = 0;
+
+/** Keeps an uploaded picture for the web site; its file name under /post_photo/. */
+function keep_picture(file) {
+  const name = `up_${createHash('sha1').update(file.bytes).update(String(++kept_count)).digest('hex').slice(0, 16)}.${EXT[file.type] || 'bin'}`;
+  keep_upload(name, file.type === 'image/jpg' ? 'image/jpeg' : file.type, file.bytes);
+  return name;
+}
 
 const text = (v) => (typeof v === 'string' ? v : Array.isArray(v) ? String(v[v.length - 1] ?? '') : '').trim();
 
@@ -148,7 +159,7 @@ for (const [path, types, names] of PICTURE_KINDS) {
     if (!file || !file.size || !types.includes(file.type)) return { status: 'fimage' };
     if (file.size >= PICTURE_LIMIT) return { status: 'fsize' };
     const post = blank_post(state, user, posttext, judged.link);
-    post.post_photo = `${WEB}/post_photo/${keep_upload(file)}`;
+    post.post_photo = `${WEB}/post_photo/${keep_picture(file)}`;
     return publish(state, post, web_base);
   });
 }
@@ -253,7 +264,7 @@ function make_poll(state, user, fields, files, picture, web_base) {
   for (let k = 1; k <= count; k++) {
     post[`pollitem${k}choices`] = options[k - 1];
     post[`pollitem${k}number`] = post.post_poll * 10 + k;
-    post[`pollitem${k}photo`] = picture ? `${WEB}/post_photo/${keep_upload(pictures[k - 1])}` : '';
+    post[`pollitem${k}photo`] = picture ? `${WEB}/post_photo/${keep_picture(pictures[k - 1])}` : '';
   }
   state.posts.push(post);
   const answer = {
