@@ -9,4 +9,6 @@ import './collections.mjs';
 import './settings.mjs';
 import './posts.mjs';
 import './people.mjs';
+// last: it leaves endpoints another file serves alone
+import './composer.mjs';
 export {};
