@@ -1,10 +1,11 @@
 // The one road for server markup (post, comment, chat and bio texts) into the page:
 // parse inertly, keep only text, line breaks and links, rewrite links on the parsed tree,
-// turn emoji short names in text into emoji, add breaks for line ends, then a strict
-// DOMPurify pass. Nothing else the server sends is ever markup.
+// add breaks for line ends, a strict DOMPurify pass, then emoji short names in the text
+// runs of that result into emoji and long runs of siblings grouped. Nothing else the
+// server sends is ever markup.
 import DOMPurify from 'dompurify';
 import { escape_html, trusted, type SafeHtml } from './html';
-import { emoji_html } from './emoji';
+import { emoji_html, emoji_parts } from './emoji';
 import { is_http_url } from '../platform/browser';
 import { config } from '../platform/config';
 
@@ -173,7 +174,8 @@ function walk(node: Node, st: WalkState): string {
   let out = '';
   for (let child = node.firstChild; child; child = child.nextSibling) {
     if (child.nodeType === Node.TEXT_NODE) {
-      out += text_to_html(child.nodeValue ?? '', st.opts.emoji, st.opts.breaks);
+      // emoji come after the sanitiser: it spends as much on each emoji element as on the rest
+      out += text_to_html(child.nodeValue ?? '', false, st.opts.breaks);
       continue;
     }
     if (child.nodeType !== Node.ELEMENT_NODE) continue;
@@ -202,14 +204,16 @@ function walk(node: Node, st: WalkState): string {
 
 const purifier = typeof window !== 'undefined' ? DOMPurify(window) : null;
 const PURIFY_CONFIG = {
-  ALLOWED_TAGS: ['a', 'br', 'span'],
-  ALLOWED_ATTR: ['href', 'class', 'data-href', 'title'],
+  ALLOWED_TAGS: ['a', 'br'],
+  ALLOWED_ATTR: ['href', 'class', 'data-href'],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   ALLOW_UNKNOWN_PROTOCOLS: false,
   // http(s) addresses and in-app paths only (also checked for data-href)
   ALLOWED_URI_REGEXP: /^(?:https?:\/\/|\/(?![/\\]))/i,
   KEEP_CONTENT: true,
+  // the app enforces no Trusted Types; without a policy DOMPurify skips a type lookup per attribute
+  TRUSTED_TYPES_POLICY: null,
 };
 // Set once: passing the config on every call makes DOMPurify rebuild its allow-lists each time.
 purifier?.setConfig(PURIFY_CONFIG);
@@ -242,16 +246,17 @@ interface OpenElement {
 }
 
 /**
- * Rendered server text with no more than `most` children in any element: runs of siblings are
- * wrapped in plain inline spans, which change nothing on screen. Reads only the well-formed markup
- * this module and the sanitiser write (text, br, span, a; attribute values in double quotes) in one
- * pass; anything else comes back unchanged. Short texts come back unchanged as well.
+ * The last step for rendered server text: known emoji short names in its text runs become
+ * emoji elements (with `emoji`), and no element keeps more than `most` children: runs of
+ * siblings are wrapped in plain inline spans, which change nothing on screen. Reads only the
+ * well-formed markup this module and the sanitiser write (escaped text; br, span, a; attribute
+ * values in double quotes) in one pass; anything else comes back unchanged.
  */
-export function bound_siblings(markup: string, most: number = MOST_SIBLINGS): string {
+export function finish_markup(markup: string, emoji = false, most: number = MOST_SIBLINGS): string {
   let tags = 0;
   for (let i = markup.indexOf('<'); i >= 0 && tags * 2 < most; i = markup.indexOf('<', i + 1)) tags++;
   // n tags make at most 2n + 1 children anywhere
-  if (tags * 2 < most) return markup;
+  if (tags * 2 < most && !(emoji && markup.includes(':'))) return markup;
   const stack: OpenElement[] = [{ name: '', open: '', items: [] }];
   const n = markup.length;
   let i = 0;
@@ -260,7 +265,9 @@ export function bound_siblings(markup: string, most: number = MOST_SIBLINGS): st
     if (markup[i] !== '<') {
       const lt = markup.indexOf('<', i);
       const end = lt < 0 ? n : lt;
-      top.items.push(markup.slice(i, end));
+      const run = markup.slice(i, end);
+      if (emoji && top.name !== 'span') for (const part of emoji_parts(run)) top.items.push(part);
+      else top.items.push(run);
       i = end;
       continue;
     }
@@ -305,13 +312,12 @@ export function render_server_text(markup: unknown, options: RenderOptions = {})
   const cut = display_cut(whole, options.max_length ?? SHOWN_LENGTH);
   const text = cut ?? whole;
   const shown = markup_of(text, opts) + (cut === null ? '' : '\u2026');
-  return trusted(bound_siblings(shown));
+  return trusted(finish_markup(shown, opts.emoji));
 }
 
 function markup_of(text: string, opts: WalkState['opts']): string {
   // Without "<" or "&" there is no markup at all: the text is escaped as it stands.
-  if (!/[<&]/.test(text)) return text_to_html(text, opts.emoji, opts.breaks);
-  if (!purifier) return text_to_html(text, opts.emoji, opts.breaks);
+  if (!/[<&]/.test(text) || !purifier) return text_to_html(text, false, opts.breaks);
   parse_box ??= document.createElement('template');
   parse_box.innerHTML = text;
   const body = parse_box.content;

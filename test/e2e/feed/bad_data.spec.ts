@@ -143,7 +143,8 @@ test.describe('very large texts', () => {
     const text = (id: number) =>
       `Post ${id} :smile: words words <a href="https://example.org/${id}">link</a>\n`.repeat(700).slice(0, 50000);
     await start_member(app, { rows: range(1, 20).map((id) => row(id, { user_kpost: text(id), synctime: fresh })) });
-    expect(await feed_ids(app)).toEqual(range(1, 20).reverse());
+    // a megabyte of cached rows comes through the database worker first
+    await expect.poll(() => feed_ids(app)).toEqual(range(1, 20).reverse());
     expect(await most_children(page)).toBeLessThanOrEqual(100);
     await expect(page.locator('#user_post .post1 .post_text a.redirectme').first()).toHaveAttribute('href', 'https://example.org/1');
     await expect(page.locator('#user_post .post1 .post_text')).toHaveText(/…$/);

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { render_server_text, scan_links, bound_siblings, text_to_html, SHOWN_LENGTH, MOST_SIBLINGS } from '../../../src/ui/sanitize';
+import { render_server_text, scan_links, finish_markup, text_to_html, SHOWN_LENGTH, MOST_SIBLINGS } from '../../../src/ui/sanitize';
 import { load_emoji } from '../../../src/ui/emoji';
 
 /** Most children of any one element (and of the top level) in markup of text, br, span and a. */
@@ -98,7 +98,7 @@ describe('bounding the siblings of rendered text', () => {
   it('leaves short texts exactly as they were', () => {
     const lines = 'line\n'.repeat(20) + ':smile: <x>';
     expect(String(render_server_text(lines))).toBe(text_to_html(lines));
-    expect(bound_siblings('a<br>b')).toBe('a<br>b');
+    expect(finish_markup('a<br>b')).toBe('a<br>b');
   });
 
   it('groups long runs of siblings into plain spans at every level, changing nothing else', () => {
@@ -109,7 +109,7 @@ describe('bounding the siblings of rendered text', () => {
       '<br>'.repeat(MOST_SIBLINGS * MOST_SIBLINGS * 3),
     ];
     for (const markup of cases) {
-      const out = bound_siblings(markup);
+      const out = finish_markup(markup);
       expect(most_children(markup)).toBeGreaterThan(MOST_SIBLINGS);
       expect(most_children(out)).toBeLessThanOrEqual(MOST_SIBLINGS);
       expect(unwrap(out)).toBe(markup);
@@ -119,7 +119,7 @@ describe('bounding the siblings of rendered text', () => {
   it('returns markup it does not know unchanged', () => {
     const many = '<br>'.repeat(300);
     for (const odd of [`<b>${many}</b>`, `${many}<a href='x'>`, `<a>${many}`, `${many}</a>`, `${many}<!-- c -->`, `${many}<a href="x`])
-      expect(bound_siblings(odd)).toBe(odd);
+      expect(finish_markup(odd)).toBe(odd);
   });
 });
 
