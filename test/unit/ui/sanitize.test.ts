@@ -29,30 +29,35 @@ function unwrap(markup: string): string {
   return out;
 }
 
-/** Milliseconds per call, from enough calls to last at least 40 ms, best of three. */
+/** Milliseconds per call, from enough calls to last at least 30 ms. */
 function ms_per_call(fn: () => unknown): number {
-  let best = Infinity;
-  for (let round = 0; round < 3; round++) {
-    let calls = 0;
-    const t0 = performance.now();
-    let t = t0;
-    while (t - t0 < 40) {
-      fn();
-      calls++;
-      t = performance.now();
-    }
-    best = Math.min(best, (t - t0) / calls);
+  let calls = 0;
+  const t0 = performance.now();
+  let t = t0;
+  while (t - t0 < 30) {
+    fn();
+    calls++;
+    t = performance.now();
   }
-  return best;
+  return (t - t0) / calls;
 }
 
-/** Time ratios of 100 KB to 10 KB and of 1 MB to 100 KB: about 10 when linear, 100 when quadratic. */
+/**
+ * Time ratios of 100 KB to 10 KB and of 1 MB to 100 KB: about 10 when linear, 100 when quadratic.
+ * The sizes take turns and each keeps its best time, so a busy machine slows none of them alone.
+ */
 function growth(make: (size: number) => string, run: (text: string) => unknown): [number, number] {
-  const [a, b, c] = [10_000, 100_000, 1_000_000].map((n) => {
-    const text = make(n);
-    return ms_per_call(() => run(text));
-  });
-  return [b / a, c / b];
+  const texts = [10_000, 100_000, 1_000_000].map(make);
+  const best = [Infinity, Infinity, Infinity];
+  for (let round = 0; round < 5; round++)
+    texts.forEach(
+      (text, i) =>
+        (best[i] = Math.min(
+          best[i],
+          ms_per_call(() => run(text)),
+        )),
+    );
+  return [best[1] / best[0], best[2] / best[1]];
 }
 
 const sized = (unit: string) => (n: number) => unit.repeat(Math.ceil(n / unit.length)).slice(0, n);
@@ -91,7 +96,7 @@ describe('scanning links for their quote style', () => {
     for (const make of [sized('<a '), sized('<a "x" '), sized('<a href="x">y</a> '), sized(`<a x='1' `)]) {
       for (const ratio of growth(make, scan_links)) expect(ratio).toBeLessThan(30);
     }
-  });
+  }, 60_000);
 });
 
 describe('bounding the siblings of rendered text', () => {
@@ -145,5 +150,5 @@ describe('rendering very large texts', () => {
       for (const ratio of growth(make, (t) => render_server_text(t, opts))) expect(ratio).toBeLessThan(30);
       expect(most_children(String(render_server_text(make(100_000), opts)))).toBeLessThanOrEqual(MOST_SIBLINGS);
     }
-  });
+  }, 60_000);
 });
