@@ -8,4 +8,5 @@ import './collections.mjs';
 import './settings.mjs';
 import './posts.mjs';
 import './people.mjs';
+import './chat.mjs';
 export {};
