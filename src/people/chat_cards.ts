@@ -99,13 +99,13 @@ export function avatar_file(file: unknown): string {
   return f === '' ? 'default.gif' : f;
 }
 
-/** The markup of one chat-list card from a cache row (from_cache) or a server entry. */
-export function build_chatlist_item(row: privatechat_row | chat_record, from_cache: boolean): SafeHtml {
+/** The markup of one chat-list card from a cache row (from_cache) or a server entry; `status` overrides its status word. */
+export function build_chatlist_item(row: privatechat_row | chat_record, from_cache: boolean, status?: string): SafeHtml {
   const r = from_cache ? (row as privatechat_row) : row_from_record(row as chat_record);
   const partner = text(r.mcv_user);
   const unread_open = r.msgstatus === 0 && r.blocked === 0;
   const dated = text(r.dateadded) !== '';
-  return html`<div id="friend_border${r.chatid}" class="friend_border chat_card${unread_open ? ' unreadmsg' : ''}" data-value="${r.chatid}" data-status="${status_word(partner, unread_open)}" data-user="${r.blocked}" data-name="${partner}" data-avatar="${avatar_file(r.user_avatar)}"><img class="friend_avatar chat_avatar${r.chatid}" src="${placeholder_avatar_gif}" alt="profile picture" /><div class="friend_inner chat_inner"><span class="friend_user chattime">${dated ? time_ago(r.dateadded) : ''}</span><h3 class="friend_name">${text(r.user_name)}</h3><div class="friend_user">@${partner}</div>${desc_line(r.blocked, r.lastmsg)}</div></div>`;
+  return html`<div id="friend_border${r.chatid}" class="friend_border chat_card${unread_open ? ' unreadmsg' : ''}" data-value="${r.chatid}" data-status="${status ?? status_word(partner, unread_open)}" data-user="${r.blocked}" data-name="${partner}" data-avatar="${avatar_file(r.user_avatar)}"><img class="friend_avatar chat_avatar${r.chatid}" src="${placeholder_avatar_gif}" alt="profile picture" /><div class="friend_inner chat_inner"><span class="friend_user chattime">${dated ? time_ago(r.dateadded) : ''}</span><h3 class="friend_name">${text(r.user_name)}</h3><div class="friend_user">@${partner}</div>${desc_line(r.blocked, r.lastmsg)}</div></div>`;
 }
 
 /** Starts the avatar of a card placed in a list. */

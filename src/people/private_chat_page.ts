@@ -273,7 +273,8 @@ function send_add_user(st: chatapi_record, user: string): void {
             synctime: String(now_ms()),
           };
           insert_chat_row(row);
-          load_card_avatar(place(st, build_chatlist_item(row, true), true));
+          // an added chat is shown as a new open chat without message
+          load_card_avatar(place(st, build_chatlist_item(row, true, 'new'), true));
           return;
         }
         const result = ajaxcore(word ?? 'error');

@@ -580,8 +580,9 @@ function on_usermsg_menu_click(st: messageapi_record): void {
         [
           { text: 'Chat Option', label: true },
           {
-            text: String(html`<span class="chat-option">${ico}<span>${label}</span></span>`),
-            cssClass: 'un_do_block',
+            // the framework's buttons take no class of their own: the text carries it
+            text: String(html`<span class="un_do_block">${label}</span>`),
+            icon: String(ico),
             onClick: () => on_un_do_block_click(st),
           },
         ],

@@ -162,7 +162,6 @@ test.describe('the chat list', () => {
     page,
   }) => {
     await start_chat_member(app, { sql: insert_chats([chat_row(10, { mcv_user: 'sora_b' })]) });
-    await standin.force(CHAT_LIST, { status_word: 'all' });
     await open_list(app);
     const add = async (typed: string) => {
       // the last notice may still lie over the button
@@ -215,7 +214,8 @@ test.describe('the chat list', () => {
     expect(await db_rows(app, 'SELECT mcv_user, blocked, msgstatus, lastmsg FROM privatechat WHERE chatid = ?', [id])).toEqual([
       { mcv_user: 'luffy_king', blocked: 0, msgstatus: 1, lastmsg: '' },
     ]);
-    expect(await chatapi(app)).toEqual({ posthigh: 0, postlow: 0, allowInfinite: false });
+    // the cursors stay on the cached chat
+    expect(await chatapi(app)).toEqual({ posthigh: 10, postlow: 10, allowInfinite: true });
   });
 
   test('names, ids and texts from the server stay text, and the conversation path is encoded per segment', async ({
