@@ -165,5 +165,10 @@ export function show_partner_text(chatid: number, chat_msg: string): void {
 
 /** The newest message of a server answer on the chat's row. */
 export function write_newest(chatid: number, chat_msg: string, dateadded: string): void {
-  db_run('UPDATE privatechat SET lastmsg = ?, dateadded = ?, synctime = ? WHERE chatid = ?', [chat_msg, dateadded, String(now_ms()), chatid]);
+  db_run('UPDATE privatechat SET lastmsg = ?, dateadded = ?, synctime = ? WHERE chatid = ?', [
+    chat_msg,
+    dateadded,
+    String(now_ms()),
+    chatid,
+  ]);
 }

@@ -222,7 +222,12 @@ function on_syncmessage_click(st: chatapi_record): void {
 
 function on_chat_item_click(card: Element): void {
   main_router().navigate(
-    conversation_path(card.getAttribute('data-value'), card.getAttribute('data-status'), card.getAttribute('data-user'), card.getAttribute('data-name')),
+    conversation_path(
+      card.getAttribute('data-value'),
+      card.getAttribute('data-status'),
+      card.getAttribute('data-user'),
+      card.getAttribute('data-name'),
+    ),
   );
 }
 

@@ -172,7 +172,16 @@ function store_messages(st: messageapi_record, newest_first: chat_message_record
   mcvloader.db?.batch(
     newest_first.map((m) => [
       'INSERT OR IGNORE INTO chatmessage (messageid, chatid, chat_msg, chat_photo, mcv_user, user_name, user_avatar, dateadded) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      [m.messageid, st.umchatid, text(m.chat_msg), text(m.chat_photo), text(m.mcv_user), text(m.user_name), text(m.user_avatar), text(m.dateadded)],
+      [
+        m.messageid,
+        st.umchatid,
+        text(m.chat_msg),
+        text(m.chat_photo),
+        text(m.mcv_user),
+        text(m.user_name),
+        text(m.user_avatar),
+        text(m.dateadded),
+      ],
     ]),
     () => {},
     () => {},

@@ -78,7 +78,14 @@ function message_record(state, m, web_base) {
 
 function add_message(state, chatid, from, text, photo = '') {
   state.counters.chat_message = (state.counters.chat_message ?? 5000) + 1;
-  const m = { messageid: state.counters.chat_message, chatid, mcv_user: from, chat_msg: text, chat_photo: photo, dateadded: String(now_s()) };
+  const m = {
+    messageid: state.counters.chat_message,
+    chatid,
+    mcv_user: from,
+    chat_msg: text,
+    chat_photo: photo,
+    dateadded: String(now_s()),
+  };
   state.chat_messages = [...(state.chat_messages ?? []), m];
   return m;
 }
@@ -91,7 +98,10 @@ function msgstatus(state, chat, me) {
 
 function unread_entry(state, chat, to, m) {
   const list = (state.unread_chats?.[to] ?? []).filter((c) => Number(c.chatid) !== chat.chatid);
-  state.unread_chats = { ...(state.unread_chats ?? {}), [to]: [...list, { chatid: chat.chatid, chat_msg: m.chat_msg, dateadded: m.dateadded }] };
+  state.unread_chats = {
+    ...(state.unread_chats ?? {}),
+    [to]: [...list, { chatid: chat.chatid, chat_msg: m.chat_msg, dateadded: m.dateadded }],
+  };
 }
 
 const REPLIES = ['Haha, true :joy:', 'Totally agree!', 'Tell me more :eyes:', 'Sounds great, see you there.', 'No spoilers please :sob:'];
@@ -101,7 +111,10 @@ function queue_reply(state, chat, me) {
   const partner = partner_of(chat, me);
   if (partner === BOT) return;
   const n = (state.chat_messages ?? []).filter((m) => m.chatid === chat.chatid && m.mcv_user === me).length;
-  state.chat_pending = [...(state.chat_pending ?? []), { chatid: chat.chatid, from: partner, text: REPLIES[n % REPLIES.length], fetches_left: 1 }];
+  state.chat_pending = [
+    ...(state.chat_pending ?? []),
+    { chatid: chat.chatid, from: partner, text: REPLIES[n % REPLIES.length], fetches_left: 1 },
+  ];
 }
 
 function deliver_pending(state, chat) {
@@ -141,7 +154,11 @@ member('/handler/chat_manager/1', ({ state, user, fields, web_base }) => {
   const mine = (state.chats ?? []).filter((c) => c.a === me || c.b === me).sort((x, y) => y.chatid - x.chatid);
   let page;
   if (loadchat === 0) page = mine.slice(0, LIST_PAGE);
-  else if (newer) page = mine.filter((c) => c.chatid > loadchat).slice(-LIST_PAGE).reverse();
+  else if (newer)
+    page = mine
+      .filter((c) => c.chatid > loadchat)
+      .slice(-LIST_PAGE)
+      .reverse();
   else page = mine.filter((c) => c.chatid < loadchat).slice(0, LIST_PAGE);
   if (!page.length) return { status: 'all' };
   return page.map((c) => {

@@ -111,7 +111,20 @@ test.describe('the chat list', () => {
     await app.settle();
     expect(await card_ids(app)).toHaveLength(40);
     expect(await requests(app, CHAT_LIST)).toEqual([]);
-    await standin.force(CHAT_LIST, { answer: [{ messageid: '7', mcv_user: 'rem_best', user_name: 'Rem', user_avatar: '', idstatus: '0', lastmsg: '', dateadded: '', msgstatus: '1' }] });
+    await standin.force(CHAT_LIST, {
+      answer: [
+        {
+          messageid: '7',
+          mcv_user: 'rem_best',
+          user_name: 'Rem',
+          user_avatar: '',
+          idstatus: '0',
+          lastmsg: '',
+          dateadded: '',
+          msgstatus: '1',
+        },
+      ],
+    });
     await infinite();
     await app.settle();
     expect(await requests(app, CHAT_LIST)).toEqual([{ loadchat: '105', direction: '0' }]);
@@ -136,8 +149,26 @@ test.describe('the chat list', () => {
 
     await standin.force(CHAT_LIST, {
       answer: [
-        { messageid: '11', mcv_user: 'unread_one', user_name: 'U', user_avatar: '', idstatus: '0', lastmsg: 'hi', dateadded: '100', msgstatus: '0' },
-        { messageid: '12', mcv_user: 'read_one', user_name: 'R', user_avatar: '', idstatus: '0', lastmsg: 'yo', dateadded: '100', msgstatus: '1' },
+        {
+          messageid: '11',
+          mcv_user: 'unread_one',
+          user_name: 'U',
+          user_avatar: '',
+          idstatus: '0',
+          lastmsg: 'hi',
+          dateadded: '100',
+          msgstatus: '0',
+        },
+        {
+          messageid: '12',
+          mcv_user: 'read_one',
+          user_name: 'R',
+          user_avatar: '',
+          idstatus: '0',
+          lastmsg: 'yo',
+          dateadded: '100',
+          msgstatus: '1',
+        },
       ],
     });
     await box.locator('a').click();

@@ -228,7 +228,9 @@ test.describe('the conversation', () => {
     await app.settle();
     await expect(page.locator('.actions-modal.modal-in .actions-label')).toHaveText('Chat Option');
     // the sheet slides in on real time (the fake clock does not drive it)
-    await expect.poll(() => page.locator('.actions-modal.modal-in').evaluate((e) => e.getBoundingClientRect().bottom)).toBeLessThanOrEqual(800);
+    await expect
+      .poll(() => page.locator('.actions-modal.modal-in').evaluate((e) => e.getBoundingClientRect().bottom))
+      .toBeLessThanOrEqual(800);
     await expect_layout(page);
     await page.locator('.actions-modal.modal-in .un_do_block').dispatchEvent('click');
     await wait_url(app, '/private_chat/0/');
@@ -271,7 +273,9 @@ test.describe('the conversation', () => {
     expect(await requests(app, BLOCK_CHECK)).toEqual([{ chatid: '6' }]);
     // an empty cache still fetches: the messages wait in the cache
     expect(await requests(app, MESSAGES)).toEqual([{ chatid: '6' }]);
-    expect(await db_rows(app, 'SELECT chat_msg FROM chatmessage WHERE chatid = 6')).toEqual([{ chat_msg: 'Are you still going to the con?' }]);
+    expect(await db_rows(app, 'SELECT chat_msg FROM chatmessage WHERE chatid = 6')).toEqual([
+      { chat_msg: 'Are you still going to the con?' },
+    ]);
 
     await app.back_button();
     await wait_url(app, '/private_chat/0/');
@@ -339,4 +343,24 @@ test.describe('the conversation', () => {
     await expect(p.locator('.chat_list .chat_image')).toHaveAttribute('src', /^blob:/);
     await expect_layout(page);
   });
+});
+
+test('two stacked conversations keep apart: the covered one pauses its re-sync and resumes when shown again', async ({ app }) => {
+  await start_chat_member(app);
+  await open_conversation(app, '/user_message/1/new/0/hana_sato/');
+  await open_conversation(app, '/user_message/2/new/0/mika_chan/');
+  expect((await requests(app, MESSAGES)).map((f) => f.chatid)).toEqual(['1', '2']);
+  await bar(app).fill('only for mika');
+  await tap_send(app);
+  await expect.poll(async () => (await requests(app, SEND_TEXT)).length).toBe(1);
+  expect((await requests(app, SEND_TEXT))[0]).toEqual({ chat_text: 'only for mika', chatid: '2' });
+  expect((await bubble_texts(app)).slice(-1)).toEqual(['only for mika']);
+  await app.tick(30000, 1000);
+  expect((await requests(app, MESSAGES)).map((f) => f.chatid)).toEqual(['1', '2', '2']);
+
+  await app.back_button();
+  await wait_url(app, '/user_message/1/new/0/hana_sato/');
+  expect(await bubble_texts(app)).not.toContain('only for mika');
+  await app.tick(30000, 1000);
+  expect((await requests(app, MESSAGES)).map((f) => f.chatid)).toEqual(['1', '2', '2', '1']);
 });

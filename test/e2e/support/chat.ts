@@ -29,7 +29,10 @@ export function chat_row(chatid: number, extra: Record<string, unknown> = {}): R
 
 export function insert_chats(rows: Record<string, unknown>[]): [string, unknown[]][] {
   const cols = ['chatid', 'mcv_user', 'user_name', 'user_avatar', 'blocked', 'lastmsg', 'dateadded', 'msgstatus', 'synctime'];
-  return rows.map((r) => [`INSERT INTO privatechat (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, cols.map((c) => r[c])]);
+  return rows.map((r) => [
+    `INSERT INTO privatechat (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+    cols.map((c) => r[c]),
+  ]);
 }
 
 export async function start_chat_member(app: AppDriver, opts: MemberStart = {}): Promise<void> {
