@@ -9,5 +9,8 @@ import './collections.mjs';
 import './settings.mjs';
 import './posts.mjs';
 import './people.mjs';
+import './chat.mjs';
 import './comments.mjs';
+// last: it leaves endpoints another file serves alone
+import './composer.mjs';
 export {};

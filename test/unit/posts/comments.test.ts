@@ -4,7 +4,7 @@ import { open_memory_database, type DbHandle } from '../../../src/platform/sqlit
 import { create_member_tables } from '../../../src/shell/schema';
 import { set_database } from '../../../src/shell/session';
 import { picture_refusal, replies_with } from '../../../src/posts/comment_rules';
-import { cached_mentions, store_mentions } from '../../../src/feed/cards/mentions';
+import { cached_mentions, cache_mention } from '../../../src/feed/cards/mentions';
 
 let db: DbHandle;
 beforeEach(async () => {
@@ -77,10 +77,12 @@ describe('a new reply in front of the stored list', () => {
 
 describe('mention cache', () => {
   it('matches by a bound LIKE pattern of the kind, and stores each name once', async () => {
-    store_mentions([{ value: "@o'neil" }, { value: '@oneal' }], 0);
-    store_mentions([{ value: '@oneal' }], 0);
-    store_mentions([{ value: '#oneshot' }], 1);
-    const got = await new Promise<string[]>((ok) => cached_mentions("@o'%", 0, (rows) => ok(rows.map((r) => r.mentionname))));
+    const m = (value: string) => ({ value, user_name: '', user_avatar: '' });
+    cache_mention(m("@o'neil"), 0);
+    cache_mention(m('@oneal'), 0);
+    cache_mention(m('@oneal'), 0);
+    cache_mention(m('#oneshot'), 1);
+    const got = await new Promise<string[]>((ok) => cached_mentions("@o'%", 0, ok));
     expect(got).toEqual(["@o'neil"]);
     const all = await db.query('SELECT mentionname, mentiontype FROM mentionscache ORDER BY mentionname', []);
     expect(all.rows).toEqual([
