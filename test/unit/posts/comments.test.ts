@@ -82,6 +82,9 @@ describe('mention cache', () => {
     cache_mention(m('@oneal'), 0);
     cache_mention(m('@oneal'), 0);
     cache_mention(m('#oneshot'), 1);
+    // each insert follows its own existence check: two round trips let them all land
+    await db.query('SELECT 1', []);
+    await db.query('SELECT 1', []);
     const got = await new Promise<string[]>((ok) => cached_mentions("@o'%", 0, ok));
     expect(got).toEqual(["@o'neil"]);
     const all = await db.query('SELECT mentionname, mentiontype FROM mentionscache ORDER BY mentionname', []);
