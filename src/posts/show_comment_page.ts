@@ -48,6 +48,8 @@ interface CommentListState {
   comment_allowInfinite: boolean;
   /** a server page is shown: the cached rows below it may have gaps, so paging asks the server */
   from_server: boolean;
+  /** moves with every newest server page: a cached page read before it is not shown after it */
+  seq: number;
 }
 
 const openings = new WeakMap<HTMLElement, CommentListState>();
@@ -83,8 +85,11 @@ function place_comment(page: HTMLElement, state: CommentListState, c: comment_re
   const view = view_of(page);
   if (!view) return;
   const id = whole_number(c.comment_id);
-  append_html(view, make_comment_card(c, state.id, comment_menu_state(c), state.mode));
-  after_cards_placed(view);
+  // a comment already in the list (pages that overlap) is not shown twice
+  if (!view.querySelector(`:scope > .commentid${id}`)) {
+    append_html(view, make_comment_card(c, state.id, comment_menu_state(c), state.mode));
+    after_cards_placed(view);
+  }
   lower_cursor(state, id);
   mirror(state);
 }
@@ -107,6 +112,10 @@ function on_server_page(page: HTMLElement, state: CommentListState, answer: unkn
   const table = comment_table(state.mode);
   const records = valid_records<comment_record & Record<string, unknown>>(answer, ['comment_id']);
   const sql = store_statement(table);
+  // the lock opens once the page's last block is in and the cursor has moved past it: opened
+  // earlier, a scroll in between asks the same page again
+  const full = records.length > 9;
+  let left = records.length;
   for (const c of records) {
     c.total_like = whole_number(c.total_like);
     c.like_status = whole_number(c.like_status);
@@ -127,10 +136,16 @@ function on_server_page(page: HTMLElement, state: CommentListState, answer: unkn
         JSON.stringify(c.children ?? null),
         String(now_ms()),
       ],
-      () => place_comment(page, state, c),
+      () => {
+        place_comment(page, state, c);
+        left -= 1;
+        if (left === 0 && full) {
+          state.comment_allowInfinite = true;
+          mirror(state);
+        }
+      },
     );
   }
-  if (records.length > 9) state.comment_allowInfinite = true;
   mirror(state);
   bottom_preloader(page, false);
 }
@@ -167,6 +182,7 @@ export function fetch_comments(page: HTMLElement, state: CommentListState, curso
           // the cache's lower one would skip every comment between the two pages
           state.com_last = 0;
           state.from_server = true;
+          state.seq += 1;
         }
         hide_comment_loader(page);
         const word = status_of(answer);
@@ -197,10 +213,14 @@ function show_rows(page: HTMLElement, state: CommentListState, rows: Record<stri
 
 /** The ten newest cached top-level comments. */
 export function show_cached_comments(page: HTMLElement, state: CommentListState): void {
+  const seq = state.seq;
   read_sql(
     `SELECT ${ROW_FIELDS} FROM ${comment_table(state.mode)} WHERE postid = ? AND comlevel = 0 ORDER BY comment_id DESC LIMIT ?`,
     [state.id, COMMENT_PAGE],
-    (rows) => show_rows(page, state, rows),
+    (rows) => {
+      // the server's newest page arrived first: it replaces the cache, which must not follow it
+      if (seq === state.seq) show_rows(page, state, rows);
+    },
   );
 }
 
@@ -228,7 +248,7 @@ export function load_postcomment(ctx: PageCtx, postid: string, type: string, sta
   bottom_preloader(page, false);
   const mode = comment_mode(type);
   if (mode === null || id === null) return;
-  const state: CommentListState = { id, mode, com_last: 0, comment_allowInfinite: true, from_server: false };
+  const state: CommentListState = { id, mode, com_last: 0, comment_allowInfinite: true, from_server: false, seq: 0 };
   openings.set(page, state);
   mirror(state);
   page.querySelector('.comment_write_link')?.setAttribute('href', `/write_comment/${id}/${mode}/1/`);

@@ -83,12 +83,15 @@ test.describe('Comment list', () => {
     await open_list(app, post);
     // the cache was shown and then replaced by the server's newest page
     await until(app, async () => (await blocks(app)).slice(0, 1), ['c50']);
-    for (let k = 0; k < 4; k++) {
+    // one scroll may load more than one page: scroll until nothing more comes
+    for (let k = 0; k < 8 && (await blocks(app)).length < 50; k++) {
+      const before = (await blocks(app)).length;
       await scroll_list(app);
-      await until(app, async () => (await blocks(app)).length, 20 + k * 10);
+      await until(app, async () => (await blocks(app)).length > before, true);
     }
+    const shown = await blocks(app);
+    expect(shown).toEqual(Array.from({ length: 50 }, (_, i) => 'c' + (50 - i)));
     expect((await list_requests(app)).map((f) => f.loadcomment)).toEqual(['0', '41', '31', '21', '11']);
-    expect((await blocks(app)).at(-1)).toBe('c1');
   });
 
   test('the cache rule: young single row asks, fresh cache shows alone, 50 rows never ask', async ({ app }) => {
