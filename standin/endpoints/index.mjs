@@ -2,4 +2,5 @@
 // ../lib/registry.mjs when imported; add one import line per file here.
 import './account.mjs';
 import './feed.mjs';
+import './art.mjs';
 export {};

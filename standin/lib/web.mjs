@@ -8,12 +8,13 @@ import { send, content_type_of, escape_text } from './http.mjs';
 const IMAGES_DIR = fileURLToPath(new URL('../images/', import.meta.url));
 
 function load_images() {
-  const sets = { avatar: [], cover: [], photo: [] };
+  const sets = { avatar: [], cover: [], photo: [], art_tall: [], art_wide: [] };
   for (const name of readdirSync(IMAGES_DIR).sort()) {
-    const kind = name.split('_')[0];
+    const kind = name.startsWith('art_') ? name.split('_').slice(0, 2).join('_') : name.split('_')[0];
     if (sets[kind] && /\.(png|jpg|gif)$/.test(name))
       sets[kind].push({ name, type: content_type_of(name), bytes: readFileSync(join(IMAGES_DIR, name)) });
   }
+  sets.art = [...sets.art_tall, ...sets.art_wide];
   return sets;
 }
 
@@ -22,7 +23,7 @@ const IMAGE_ROUTES = [
   [new RegExp(`^/(?:icon_uploads|uploads)/${MEMBER}/([^/]+)$`), 'avatar'],
   [new RegExp(`^/cover/${MEMBER}/([^/]+)$`), 'cover'],
   [/^\/post_photo\/([^/]+)$/, 'photo'],
-  [/^\/anime_art\/(?:sm|md|ori)\/([^/]+)$/, 'photo'],
+  [/^\/anime_art\/(?:sm|md|ori)\/([^/]+)$/, 'art'],
   [/^\/anime_quote\/(?:sm|md)\/([^/]+)$/, 'photo'],
   [/^\/quiz-cover\/([^/]+)$/, 'photo'],
 ];
@@ -32,6 +33,14 @@ export function pick_image(sets, kind, file) {
   const list = sets[kind];
   const n = createHash('sha1').update(file).digest().readUInt32BE(0);
   return list[n % list.length];
+}
+
+/** Fan-art file names say their shape: "t_..." taller than wide, "w_..." wider than tall. */
+function art_shape(kind, file) {
+  if (kind !== 'art') return kind;
+  if (file.startsWith('t_')) return 'art_tall';
+  if (file.startsWith('w_')) return 'art_wide';
+  return 'art';
 }
 
 export function web_handler() {
@@ -53,7 +62,7 @@ export function web_handler() {
       // a test can ask for a picture that fails to load by naming it "missing..."
       if (m[1].startsWith('missing'))
         return send(res, 404, 'no such picture', 'text/plain; charset=utf-8', { 'Access-Control-Allow-Origin': '*' });
-      const img = pick_image(sets, kind, m[1]);
+      const img = pick_image(sets, art_shape(kind, m[1]), m[1]);
       return send(res, 200, img.bytes, img.type, { 'Access-Control-Allow-Origin': '*' });
     }
     const title = escape_text(path);
