@@ -1,6 +1,7 @@
 // What every fan-art list shares: the art record, the page state `artapi`, the tile builder,
 // the media addresses of the three picture sizes and the cache rows the lists write.
 import { config } from '../platform/config';
+import { expose } from '../platform/testhook';
 import { mcvloader } from '../shell/session';
 import { ucfirst } from '../shell/helpers';
 import { html, type SafeHtml } from '../ui/html';
@@ -41,6 +42,7 @@ export interface artapi_record {
 
 /** One record for every fan-art list page; each list page's loader resets it on opening. */
 export const artapi: artapi_record = { positioning: 0, infinity: true, ptr_launched: false };
+expose('artapi', artapi);
 
 export function reset_artapi(ptr_launched: boolean): void {
   artapi.positioning = 0;

@@ -10,7 +10,6 @@ import { on } from '../../ui/events';
 import { appcore } from '../../ui/appcore';
 import { pop_player } from '../../ui/pop_sound';
 import { valid_records } from '../../feed/cards/records';
-import { expose } from '../../platform/testhook';
 import {
   artapi,
   reset_artapi,
@@ -313,7 +312,6 @@ function bind_art_lists(): void {
       if (page) on_art_list_refresh(m, page);
     });
   }
-  expose('artapi', artapi);
 }
 bind_art_lists();
 
