@@ -5,18 +5,15 @@ import { mcvloader } from '../shell/session';
 import { request, status_of } from '../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../shell/status';
 import { toasts } from '../shell/toasts';
-import { ucfirst } from '../shell/helpers';
 import { is_route_path } from '../shell/route_match';
 import { html, set_html } from '../ui/html';
 import { on } from '../ui/events';
 import { main_router } from '../ui/appcore';
 import { valid_records } from '../feed/cards/records';
 import { path_with } from './shared_shortcut_cards';
+import { like_prefix, row_title, type anime_name_record } from './shared_name_rules';
 
-export interface anime_name_record {
-  name: string;
-  ename: string;
-}
+export type { anime_name_record };
 
 export interface NameSearchMember {
   input: string;
@@ -67,16 +64,6 @@ export const NAME_SEARCH_MEMBERS = {
 } satisfies Record<string, NameSearchMember>;
 
 export const DEBOUNCE_MS = 1000;
-
-/** The bound LIKE pattern of a typed prefix: "%", "_" and the escape character match themselves. */
-export function like_prefix(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
-}
-
-/** The title a suggestion row shows for the typed text. */
-export function row_title(rec: anime_name_record, typed: string): string {
-  return ucfirst(rec.name.toLowerCase().startsWith(typed) ? rec.name : rec.ename);
-}
 
 function show(page: ParentNode, id: string, on_screen: boolean): void {
   const el = page.querySelector<HTMLElement>('#' + id);

@@ -22,6 +22,7 @@ import { now_ms, time_ago } from '../../feed/cards/card_text';
 import { valid_records, safe_id } from '../../feed/cards/records';
 import { art_media_url, artcache_values, ARTCACHE_COLUMNS, ART_ID_FIELDS, ART_OPTIONAL_IDS, type art_record } from '../shared_art_tile';
 import { unknown_item_word, back_later } from '../shared_status';
+import { is_old_row } from '../shared_cache_age';
 import { library_navbar } from '../shared_navbar';
 import '../../styles/art.css';
 
@@ -37,15 +38,6 @@ const content = html`<div class="page art-search-page" data-name="Art Search">
 </div>`;
 
 type Row = Record<string, any>;
-
-const REFRESH_AFTER_UNITS = 720; // of 36,000 ms: 25,920,000 ms
-
-/** A cached row is old when it was stored more than 25,920,000 ms ago, or has no time. */
-export function is_old_row(synctime: unknown, now = now_ms()): boolean {
-  const t = Number(synctime);
-  if (synctime === null || synctime === undefined || synctime === '' || !Number.isFinite(t)) return true;
-  return (now - t) / 36000 > REFRESH_AFTER_UNITS;
-}
 
 function n(v: unknown): number {
   const x = Number(v);
