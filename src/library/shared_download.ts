@@ -34,13 +34,12 @@ export function storage_permission_step(start: () => void): void {
     start();
   };
   const denied = () => show_toast(DENIED_TEXT, 4000);
-  files.has_permissions(STORAGE_PERMISSIONS).then(
-    (held) => {
-      if (STORAGE_PERMISSIONS.every((p) => held[p])) return go();
-      files.request_permissions(STORAGE_PERMISSIONS).then((granted) => (STORAGE_PERMISSIONS.some((p) => granted[p]) ? go() : denied()), denied);
-    },
-    denied,
-  );
+  files.has_permissions(STORAGE_PERMISSIONS).then((held) => {
+    if (STORAGE_PERMISSIONS.every((p) => held[p])) return go();
+    files
+      .request_permissions(STORAGE_PERMISSIONS)
+      .then((granted) => (STORAGE_PERMISSIONS.some((p) => granted[p]) ? go() : denied()), denied);
+  }, denied);
 }
 
 function progress_for(ms: number): void {

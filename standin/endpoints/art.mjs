@@ -26,7 +26,11 @@ function page_of(list, fields) {
   const positioning = cursor(fields.positioning);
   let page;
   if (positioning === 0) page = sorted.slice(0, PAGE);
-  else if (String(fields.direction) === '1') page = sorted.filter((a) => a.art_id > positioning).slice(-PAGE).reverse();
+  else if (String(fields.direction) === '1')
+    page = sorted
+      .filter((a) => a.art_id > positioning)
+      .slice(-PAGE)
+      .reverse();
   else page = sorted.filter((a) => a.art_id < positioning).slice(0, PAGE);
   if (!page.length) return { status: 'empty' };
   return page.map(art_record);

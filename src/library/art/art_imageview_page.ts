@@ -31,18 +31,26 @@ export const HD_WAIT_MS = 15000;
 const MAX_FETCHES = 2;
 
 const icon = (path: string) =>
-  trusted(`<svg class="mcv-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" d="${path}"/></svg>`);
+  trusted(
+    `<svg class="mcv-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" d="${path}"/></svg>`,
+  );
 const ICONS = {
   back: icon('M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z'),
   menu: icon('M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z'),
   close: icon('M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z'),
-  heart: icon('M12 21.4 10.6 20C5.4 15.4 2 12.3 2 8.5 2 5.4 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.4 22 8.5c0 3.8-3.4 6.9-8.6 11.5z'),
+  heart: icon(
+    'M12 21.4 10.6 20C5.4 15.4 2 12.3 2 8.5 2 5.4 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.4 22 8.5c0 3.8-3.4 6.9-8.6 11.5z',
+  ),
   download: icon('M19 9h-4V3H9v6H5l7 7zM5 18v2h14v-2z'),
-  share: icon('M18 16a3 3 0 0 0-2 .8L8.9 12.7a3 3 0 0 0 0-1.4L16 7.2A3 3 0 1 0 15 5l.1.7L8 9.8a3 3 0 1 0 0 4.4l7.1 4.2-.1.6a3 3 0 1 0 3-3z'),
+  share: icon(
+    'M18 16a3 3 0 0 0-2 .8L8.9 12.7a3 3 0 0 0 0-1.4L16 7.2A3 3 0 1 0 15 5l.1.7L8 9.8a3 3 0 1 0 0 4.4l7.1 4.2-.1.6a3 3 0 1 0 3-3z',
+  ),
   profile: icon('M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4z'),
   repost: icon('M7 7h10v3l4-4-4-4v3H5v6h2zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2z'),
   comment: icon('M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2z'),
-  view: icon('M3 5v4h2V5h4V3H5a2 2 0 0 0-2 2zm2 10H3v4a2 2 0 0 0 2 2h4v-2H5zm14 4h-4v2h4a2 2 0 0 0 2-2v-4h-2zm0-16h-4v2h4v4h2V5a2 2 0 0 0-2-2z'),
+  view: icon(
+    'M3 5v4h2V5h4V3H5a2 2 0 0 0-2 2zm2 10H3v4a2 2 0 0 0 2 2h4v-2H5zm14 4h-4v2h4a2 2 0 0 0 2-2v-4h-2zm0-16h-4v2h4v4h2V5a2 2 0 0 0-2-2z',
+  ),
 };
 
 function collection_button(art_id: number | string, label: string): SafeHtml {
@@ -346,7 +354,12 @@ export function on_art_share_to_profile_click(page: Element, button: Element): v
       ok(answer: unknown) {
         const word = status_of(answer);
         if (word === 'success') {
-          mcvloader.db?.execute('UPDATE artcache SET sharenumber = IFNULL(sharenumber, 0) + 1 WHERE art_id = ?', [art_id], undefined, () => {});
+          mcvloader.db?.execute(
+            'UPDATE artcache SET sharenumber = IFNULL(sharenumber, 0) + 1 WHERE art_id = ?',
+            [art_id],
+            undefined,
+            () => {},
+          );
           return toasts.suc_shared();
         }
         if (word === 'already') return toasts.art_already();
@@ -402,10 +415,26 @@ function bind_viewer(): void {
     const page = page_of(el);
     if (page) handler(page, el);
   };
-  on('click', '#art_viewtype_container', in_page((p) => on_art_viewtype_click(p)));
-  on('click', '.art_post_share', in_page((p) => on_art_share_image_click(p)));
-  on('click', '#art_downloadpost_image', in_page((p) => on_art_download_click(p)));
-  on('click', '#art_chooseimagetype_close', in_page((p) => close_download_quality_panel(p)));
+  on(
+    'click',
+    '#art_viewtype_container',
+    in_page((p) => on_art_viewtype_click(p)),
+  );
+  on(
+    'click',
+    '.art_post_share',
+    in_page((p) => on_art_share_image_click(p)),
+  );
+  on(
+    'click',
+    '#art_downloadpost_image',
+    in_page((p) => on_art_download_click(p)),
+  );
+  on(
+    'click',
+    '#art_chooseimagetype_close',
+    in_page((p) => close_download_quality_panel(p)),
+  );
   on('click', '.art_posttype_option', in_page(on_download_quality_option_click));
   on('click', '.art_collection_outer', in_page(on_art_collection_click));
   on('click', '.art_share_to_profile', in_page(on_art_share_to_profile_click));

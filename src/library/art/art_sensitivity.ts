@@ -7,9 +7,13 @@ import { appcore } from '../../ui/appcore';
 import { toasts } from '../../shell/toasts';
 
 const svg = (path: string) =>
-  trusted(`<svg class="mcv-icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="${path}"/></svg>`);
+  trusted(
+    `<svg class="mcv-icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="${path}"/></svg>`,
+  );
 
-const EYE_OPEN = svg('M12 5C7 5 2.7 8.1 1 12.5 2.7 16.9 7 20 12 20s9.3-3.1 11-7.5C21.3 8.1 17 5 12 5zm0 12.5a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z');
+const EYE_OPEN = svg(
+  'M12 5C7 5 2.7 8.1 1 12.5 2.7 16.9 7 20 12 20s9.3-3.1 11-7.5C21.3 8.1 17 5 12 5zm0 12.5a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z',
+);
 const EYE_CROSSED = svg(
   'M12 7a5 5 0 0 1 5 5c0 .6-.1 1.3-.4 1.8l2.9 2.9c1.5-1.3 2.7-2.9 3.5-4.7C21.3 7.6 17 4.5 12 4.5c-1.4 0-2.7.2-4 .7l2.2 2.2c.5-.3 1.1-.4 1.8-.4zM2 3.3l2.3 2.3.5.4A11.8 11.8 0 0 0 1 12c1.7 4.4 6 7.5 11 7.5 1.5 0 3-.3 4.4-.8l.4.4 2.9 2.9 1.3-1.3L3.3 2zM7.5 8.8 9 10.3c0 .6-.1 1.1-.1 1.7a3 3 0 0 0 3 3c.6 0 1.1-.1 1.6-.3l1.6 1.6A5 5 0 0 1 7 12c0-1.2.2-2.3.5-3.2zm4.3-.8 3.2 3.2V12a3 3 0 0 0-3-3z',
 );

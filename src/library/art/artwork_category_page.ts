@@ -92,7 +92,10 @@ export function load_arthome(ctx: PageCtx): void {
 
   const carousel = page.querySelector('.art-carousel');
   if (carousel)
-    appcore().swiper?.create(carousel as HTMLElement, { spaceBetween: 50, pagination: { el: page.querySelector('.swiper-pagination') } } as any);
+    appcore().swiper?.create(
+      carousel as HTMLElement,
+      { spaceBetween: 50, pagination: { el: page.querySelector('.swiper-pagination') } } as any,
+    );
 
   const started = Date.now();
   const check = () => {

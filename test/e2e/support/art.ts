@@ -90,7 +90,9 @@ export async function start_art(app: AppDriver, opts: MemberStart & { art?: Art[
 /** Art ids of the tiles in the current page's grid, top to bottom. */
 export async function tile_ids(app: AppDriver): Promise<number[]> {
   return app.page.evaluate(() =>
-    [...document.querySelectorAll('.page-current #artlatestimage .timeline_art')].map((el) => Number(el.id.replace(/^timeline_art\d+_re/, ''))),
+    [...document.querySelectorAll('.page-current #artlatestimage .timeline_art')].map((el) =>
+      Number(el.id.replace(/^timeline_art\d+_re/, '')),
+    ),
   );
 }
 

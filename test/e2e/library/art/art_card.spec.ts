@@ -4,11 +4,18 @@ import { db_rows } from '../../support/feed';
 import { ART, art, art_row, start_art, fields_of, toasts_shown } from '../../support/art';
 
 const cur = (sel: string) => `.page-current ${sel}`;
-const NOTI = "INSERT INTO notification (noti_id, from_user, user_avatar, dateadded, noti_msg, noti_no, noti_total, synctime, noti_type) VALUES (77, 'hana_sato', '', '0', 'shared', 810, 0, '0', 28)";
+const NOTI =
+  "INSERT INTO notification (noti_id, from_user, user_avatar, dateadded, noti_msg, noti_no, noti_total, synctime, noti_type) VALUES (77, 'hana_sato', '', '0', 'shared', 810, 0, '0', 28)";
 
 test.describe('fan-art post card', () => {
-  test('from a notification: marked read and its row deleted; a fresh cached art shown without asking; counts bar notice', async ({ app, page }) => {
-    await start_art(app, { art: [art_row(810, { artlike: 3, artheart: 1, artwow: 1, total_comment: 4, sharenumber: 2 })], sql: [[NOTI, []]] });
+  test('from a notification: marked read and its row deleted; a fresh cached art shown without asking; counts bar notice', async ({
+    app,
+    page,
+  }) => {
+    await start_art(app, {
+      art: [art_row(810, { artlike: 3, artheart: 1, artwow: 1, total_comment: 4, sharenumber: 2 })],
+      sql: [[NOTI, []]],
+    });
     await app.navigate('/art-search/artshare/77/810');
     await expect.poll(() => fields_of(app, ART.mark_read)).toEqual([{ notiid: '77' }]);
     await expect.poll(() => db_rows(app, 'SELECT noti_id FROM notification')).toEqual([]);
@@ -25,7 +32,11 @@ test.describe('fan-art post card', () => {
     expect(await fields_of(app, ART.item)).toEqual([]);
   });
 
-  test('an old cached art is replaced by the server\'s counts; an uncached one waits for the server and is cached', async ({ app, page, standin }) => {
+  test("an old cached art is replaced by the server's counts; an uncached one waits for the server and is cached", async ({
+    app,
+    page,
+    standin,
+  }) => {
     const old = String(T0 - 25920001);
     await start_art(app, { art: [art_row(820, { sharenumber: 1, synctime: old })] });
     await standin.force(ART.item, { answer: [art(820, { sharenumber: 30 })], delay_ms: 300 });

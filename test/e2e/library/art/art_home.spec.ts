@@ -24,7 +24,9 @@ test.describe('art home and Most Searched', () => {
       'Most Searched Anime',
     ]);
     await expect(page.locator('.page-current #art_trending3')).toHaveAttribute('alt', 'Anime Couple');
-    await expect.poll(() => page.locator('.page-current #art_category_0').evaluate((el) => (el as HTMLElement).style.backgroundImage)).toMatch(/blob:/);
+    await expect
+      .poll(() => page.locator('.page-current #art_category_0').evaluate((el) => (el as HTMLElement).style.backgroundImage))
+      .toMatch(/blob:/);
     await app.tick(2000);
     await expect_layout(page);
     // a tap on the header inside a card opens the card's list
@@ -40,7 +42,9 @@ test.describe('art home and Most Searched', () => {
     await page.locator('.page-current .short_search', { hasText: 'Fate Series' }).click();
     await expect.poll(() => app.current_url()).toBe('/featureart_search/Fate/');
     await expect(page.locator('.page-current #feature_searchart_title')).toHaveText('Fate Search');
-    await expect.poll(() => fields_of(app, ART.one_anime)).toEqual([{ positioning: '0', direction: '0', s_text: 'Fate', artsensitive: '0' }]);
+    await expect
+      .poll(() => fields_of(app, ART.one_anime))
+      .toEqual([{ positioning: '0', direction: '0', s_text: 'Fate', artsensitive: '0' }]);
     await expect.poll(() => tile_ids(app)).not.toHaveLength(0);
     await page.evaluate(() => (window as any).__mcv_test__.router().back());
     await app.tick(600);
@@ -58,7 +62,11 @@ async function open_search(app: import('../../support/fixtures').AppDriver) {
 }
 
 test.describe('anime-name suggestions', () => {
-  test('3 characters look nothing up; 4 ask the server after 1000 ms; the answer is kept and answered locally next time', async ({ app, page, standin }) => {
+  test('3 characters look nothing up; 4 ask the server after 1000 ms; the answer is kept and answered locally next time', async ({
+    app,
+    page,
+    standin,
+  }) => {
     await start_art(app);
     await open_search(app);
     const input = page.locator('.page-current #art_global_search');

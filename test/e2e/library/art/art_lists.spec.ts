@@ -1,10 +1,28 @@
 import { test, expect } from '../../support/fixtures';
 import { expect_layout } from '../../support/layout';
 import { pop_count } from '../../support/feed';
-import { ART, art, art_row, range, start_art, tile_ids, fields_of, artapi, scroll_end, pull_list, toasts_shown, dialog_texts, dialog_button } from '../../support/art';
+import {
+  ART,
+  art,
+  art_row,
+  range,
+  start_art,
+  tile_ids,
+  fields_of,
+  artapi,
+  scroll_end,
+  pull_list,
+  toasts_shown,
+  dialog_texts,
+  dialog_button,
+} from '../../support/art';
 
 test.describe('fan-art category lists', () => {
-  test('empty cache: first page from the server, 20 tiles, the lowest id on scroll, a page of 19 ends the list', async ({ app, page, standin }) => {
+  test('empty cache: first page from the server, 20 tiles, the lowest id on scroll, a page of 19 ends the list', async ({
+    app,
+    page,
+    standin,
+  }) => {
     await start_art(app);
     await app.navigate('/art_recent/');
     expect(await fields_of(app, ART.recent)).toEqual([{ positioning: '0', direction: '0', artsensitive: '0' }]);
@@ -14,7 +32,9 @@ test.describe('fan-art category lists', () => {
     await expect(page.locator('.page-current .navbar .title')).toHaveText('Recently Posted');
     // the tiles link to the viewer, and the received art is cached with artcollection 0
     await expect(page.locator(`.page-current a[href="/imageview/${ids[0]}"]`)).toHaveCount(1);
-    const cached = await app.page.evaluate(async () => (await (window as any).__mcv_test__.mcvloader.db.query('SELECT art_id, artcollection FROM artcache')).rows);
+    const cached = await app.page.evaluate(
+      async () => (await (window as any).__mcv_test__.mcvloader.db.query('SELECT art_id, artcollection FROM artcache')).rows,
+    );
     expect(cached).toHaveLength(20);
     expect(cached.every((r: any) => r.artcollection === 0)).toBe(true);
     await expect.poll(() => page.locator('.page-current .timeline_art[src^="blob:"]').count()).toBeGreaterThan(0);
@@ -44,7 +64,9 @@ test.describe('fan-art category lists', () => {
 
   test('19 cached rows of the category ask the server; 20 show the cache and send nothing', async ({ app }) => {
     // illustrations do not count for Anime Arts, so 19 anime rows beside them still ask
-    await start_art(app, { art: [...range(1, 19).map((i) => art_row(100 + i)), ...range(1, 5).map((i) => art_row(300 + i, { animename: 'Fan Art' }))] });
+    await start_art(app, {
+      art: [...range(1, 19).map((i) => art_row(100 + i)), ...range(1, 5).map((i) => art_row(300 + i, { animename: 'Fan Art' }))],
+    });
     await app.navigate('/art_anime/');
     await expect.poll(() => fields_of(app, ART.anime)).toHaveLength(1);
 
@@ -56,7 +78,10 @@ test.describe('fan-art category lists', () => {
     expect(await fields_of(app, ART.anime)).toEqual([]);
 
     // with sensitive art hidden, the count still sees 20 rows but the page holds 16 tiles
-    await start_art(app, { settings: { art_sensetivity: '1' }, art: range(1, 20).map((i) => art_row(100 + i, { art_sensetive: i % 5 === 0 ? 1 : 0 })) });
+    await start_art(app, {
+      settings: { art_sensetivity: '1' },
+      art: range(1, 20).map((i) => art_row(100 + i, { art_sensetive: i % 5 === 0 ? 1 : 0 })),
+    });
     await app.navigate('/art_anime/');
     await expect.poll(() => tile_ids(app)).toHaveLength(16);
     await expect(app.page.locator('.page-current #art_sensitive_function')).toHaveAttribute('data-eye', 'open');
@@ -69,7 +94,13 @@ test.describe('fan-art category lists', () => {
     await standin.force(ART.recent, { answer: names.map((animename, i) => art(500 - i, { animename })) });
     await app.navigate('/art_recent/');
     await expect.poll(() => tile_ids(app)).toHaveLength(5);
-    await expect(page.locator('.page-current .art_tile_label')).toHaveText(['Illustration', 'Illustration', 'Abcdefghijklmnopqrs..', 'Abcdefghijklmnopqrs', '<b>x</b>']);
+    await expect(page.locator('.page-current .art_tile_label')).toHaveText([
+      'Illustration',
+      'Illustration',
+      'Abcdefghijklmnopqrs..',
+      'Abcdefghijklmnopqrs',
+      '<b>x</b>',
+    ]);
     await expect(page.locator('.page-current .art_tile_label b')).toHaveCount(0);
     // a short first page ends the list at once
     expect((await artapi(app)).infinity).toBe(false);
@@ -90,7 +121,11 @@ test.describe('fan-art category lists', () => {
     await expect(app.page.locator('.page-current .artlinfiniteoader')).toBeHidden();
   });
 
-  test('one pull per visit: newer art on top in answer order, the pop sound, cached counts kept; the next pull sends nothing', async ({ app, page, standin }) => {
+  test('one pull per visit: newer art on top in answer order, the pop sound, cached counts kept; the next pull sends nothing', async ({
+    app,
+    page,
+    standin,
+  }) => {
     await start_art(app, { art: range(1, 20).map((i) => art_row(100 + i, { sharenumber: 7 })) });
     await app.navigate('/art_recent/');
     await expect.poll(() => tile_ids(app)).toHaveLength(20);
@@ -103,7 +138,9 @@ test.describe('fan-art category lists', () => {
     expect(await pop_count(app)).toBe(pops + 1);
     expect(await artapi(app)).toMatchObject({ ptr_launched: true, positioning: 101 });
     await expect(page.locator('.page-current .ptr-content')).not.toHaveClass(/ptr-refreshing/);
-    const kept = await app.page.evaluate(async () => (await (window as any).__mcv_test__.mcvloader.db.query('SELECT sharenumber FROM artcache WHERE art_id = 120')).rows);
+    const kept = await app.page.evaluate(
+      async () => (await (window as any).__mcv_test__.mcvloader.db.query('SELECT sharenumber FROM artcache WHERE art_id = 120')).rows,
+    );
     expect(kept).toEqual([{ sharenumber: 7 }]);
 
     await standin.clearLog();

@@ -27,15 +27,23 @@ async function reopen(app: import('../../support/fixtures').AppDriver, path: str
   await app.settle();
 }
 
-async function set_permissions(app: import('../../support/fixtures').AppDriver, held: Record<string, boolean>, grant: Record<string, boolean>) {
-  await app.page.evaluate(
-    ({ held, grant }) => Object.assign((window as any).__mcv_test__.files.permissions, { held, grant }),
-    { held, grant },
-  );
+async function set_permissions(
+  app: import('../../support/fixtures').AppDriver,
+  held: Record<string, boolean>,
+  grant: Record<string, boolean>,
+) {
+  await app.page.evaluate(({ held, grant }) => Object.assign((window as any).__mcv_test__.files.permissions, { held, grant }), {
+    held,
+    grant,
+  });
 }
 
 test.describe('fan-art viewer', () => {
-  test('an uncached art: "Syncing Data...", stored with artcollection 0, then shown wide in contain display', async ({ app, page, standin }) => {
+  test('an uncached art: "Syncing Data...", stored with artcollection 0, then shown wide in contain display', async ({
+    app,
+    page,
+    standin,
+  }) => {
     await start_art(app);
     await standin.force(ART.item, { answer: [art(777, { arturl: 'w_view777.jpg', sharenumber: 3 })] });
     await app.navigate('/imageview/777');
@@ -57,7 +65,14 @@ test.describe('fan-art viewer', () => {
     await expect(img).toHaveAttribute('data-src', 'w_view777.jpg');
     await expect(page.locator(cur('#arttakeme_backarrow'))).toHaveClass(/arrow-black/);
     // an art without a feed post, not the member's own: only "Share on Profile", and the art card
-    expect(await menu_labels(page)).toEqual(['Add in Collection', 'Download', 'Share Image', 'Share on Profile', 'Comment or react!', 'Cover View']);
+    expect(await menu_labels(page)).toEqual([
+      'Add in Collection',
+      'Download',
+      'Share Image',
+      'Share on Profile',
+      'Comment or react!',
+      'Cover View',
+    ]);
     await expect(page.locator(cur('.art_share_to_profile'))).toHaveAttribute('data-value', '777');
     await expect(page.locator(cur('.art_comment_react'))).toHaveAttribute('href', '/art-search/artsearch/0/777');
     expect(await fields_of(app, ART.item)).toHaveLength(1);
@@ -87,7 +102,14 @@ test.describe('fan-art viewer', () => {
 
     await app.navigate('/imageview/602');
     await app.settle();
-    expect(await menu_labels(page)).toEqual(['Add in Collection', 'Download', 'Share Image', 'Repost on Profile', 'Comment or react!', 'Original View']);
+    expect(await menu_labels(page)).toEqual([
+      'Add in Collection',
+      'Download',
+      'Share Image',
+      'Repost on Profile',
+      'Comment or react!',
+      'Original View',
+    ]);
     await expect(page.locator(cur('.art_post_to_profile'))).toHaveAttribute('data-value', '55');
     await expect(page.locator(cur('.art_comment_react'))).toHaveAttribute('href', '/post-search/55/postsearch/0');
     // an art cached long ago is still shown without asking
@@ -105,7 +127,11 @@ test.describe('fan-art viewer', () => {
     await expect.poll(() => app.current_url()).toBe('/home/');
   });
 
-  test('collection toggle: "rcollection", "acollection", "post", and an unknown word that keeps the session', async ({ app, page, standin }) => {
+  test('collection toggle: "rcollection", "acollection", "post", and an unknown word that keeps the session', async ({
+    app,
+    page,
+    standin,
+  }) => {
     await start_art(app, { art: [art_row(700, { artcollection: 1 })] });
     await app.navigate('/imageview/700');
     await app.settle();
@@ -136,7 +162,11 @@ test.describe('fan-art viewer', () => {
     await expect(page.locator('.dialog', { hasText: 'Unknown error occurred,' })).toHaveCount(0);
   });
 
-  test('share on profile: "success" counts the share, "already" its notice; the button goes 2000 ms later', async ({ app, page, standin }) => {
+  test('share on profile: "success" counts the share, "already" its notice; the button goes 2000 ms later', async ({
+    app,
+    page,
+    standin,
+  }) => {
     await start_art(app, { art: [art_row(710, { sharenumber: 4 })] });
     await app.navigate('/imageview/710');
     await app.settle();
@@ -173,7 +203,11 @@ test.describe('fan-art viewer', () => {
     expect(await toasts_shown(app)).toContain('Unknown error occurred while loading data');
   });
 
-  test('repost: the answer updates the feed rows; "selfrepost" and "post" their notices, "post" removes the rows', async ({ app, page, standin }) => {
+  test('repost: the answer updates the feed rows; "selfrepost" and "post" their notices, "post" removes the rows', async ({
+    app,
+    page,
+    standin,
+  }) => {
     await start_art(app, { rows: [row(55, { post_repost: 1 }), row(56, { re_postid: 55 })], art: [art_row(720, { postid: 55 })] });
     await app.navigate('/imageview/720');
     await app.settle();
@@ -243,7 +277,10 @@ test.describe('downloads', () => {
     await expect(page.locator(DIALOG)).toHaveCount(0);
   });
 
-  test('"Standard Quality" shows no dialog; "Best Quality" copies the shown picture; one permission granted suffices', async ({ app, page }) => {
+  test('"Standard Quality" shows no dialog; "Best Quality" copies the shown picture; one permission granted suffices', async ({
+    app,
+    page,
+  }) => {
     await start_art(app, { art: [art_row(731, { arturl: 'w_dl731.jpg' })] });
     await open_quality(app, 731);
     await set_permissions(app, {}, { 'android.permission.READ_EXTERNAL_STORAGE': true });
