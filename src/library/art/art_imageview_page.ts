@@ -280,8 +280,8 @@ export function on_download_quality_option_click(page: Element, option: Element)
     toasts.unabletodownload();
     return;
   }
-  let source: string | null = null;
-  let mode = 0;
+  let source: string | null;
+  let mode: number;
   if (type === 1) {
     // the picture shown is the cache's copy: download its own address, which the cache copies out
     source = imagecache.source_of(display);
