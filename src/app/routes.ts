@@ -30,6 +30,62 @@ const BUILT: Record<string, Router.RouteParameters> = {
   ),
   'Art Imageview': lazy_page_route('Art Imageview', () => import('../library/art/art_imageview_page').then((m) => m.art_imageview_spec)),
   'Art Search': lazy_page_route('Art Search', () => import('../library/art/art_search_page').then((m) => m.art_search_spec)),
+  'Anime Quote': lazy_page_route('Anime Quote', () => import('../library/quotes/quote_home_page').then((m) => m.anime_quote_page)),
+  'Quote List Search': lazy_page_route('Quote List Search', () =>
+    import('../library/quotes/quote_list_search_page').then((m) => m.quote_list_search_page),
+  ),
+  'Quote Search': lazy_page_route('Quote Search', () => import('../library/quotes/quote_search_page').then((m) => m.quote_search_page)),
+  'Add Quote': lazy_page_route('Add Quote', () => import('../library/quotes/add_quote_page').then((m) => m.add_quote_page)),
+  'My Creation Home': lazy_page_route('My Creation Home', () =>
+    import('../library/collections/creation_home_page').then((m) => m.my_creation_home_page),
+  ),
+  'Quote Creation': lazy_page_route('Quote Creation', () =>
+    import('../library/collections/quote_creation_page').then((m) => m.quote_creation_page),
+  ),
+  'Art Creation': lazy_page_route('Art Creation', () =>
+    import('../library/collections/art_creation_page').then((m) => m.art_creation_page),
+  ),
+  'Quiz Creation': lazy_page_route('Quiz Creation', () =>
+    import('../library/collections/quiz_creation_page').then((m) => m.quiz_creation_page),
+  ),
+  'User Collection': lazy_page_route('User Collection', () =>
+    import('../library/collections/user_collection_page').then((m) => m.user_collection_page),
+  ),
+  'Quote Collection': lazy_page_route('Quote Collection', () =>
+    import('../library/collections/quote_collection_page').then((m) => m.quote_collection_page),
+  ),
+  'Art Collection': lazy_page_route('Art Collection', () =>
+    import('../library/collections/art_collection_page').then((m) => m.art_collection_page),
+  ),
+  'Quiz Collection': lazy_page_route('Quiz Collection', () =>
+    import('../library/collections/quiz_collection_page').then((m) => m.quiz_collection_page),
+  ),
+  'App Setting': lazy_page_route('App Setting', () => import('../settings/app_setting_page').then((m) => m.app_setting_spec)),
+  'Basic Info': lazy_page_route('Basic Info', () => import('../settings/basic_info_page').then((m) => m.basic_info_spec)),
+  'Update Email': lazy_page_route('Update Email', () => import('../settings/update_email_page').then((m) => m.update_email_spec)),
+  'Update Password': lazy_page_route('Update Password', () =>
+    import('../settings/update_password_page').then((m) => m.update_password_spec),
+  ),
+  'My Interest': lazy_page_route('My Interest', () => import('../settings/my_interest_page').then((m) => m.my_interest_spec)),
+  'Account Setting': lazy_page_route('Account Setting', () =>
+    import('../settings/account_setting_page').then((m) => m.account_setting_spec),
+  ),
+  'General Setting': lazy_page_route('General Setting', () =>
+    import('../settings/general_setting_page').then((m) => m.general_setting_spec),
+  ),
+  'Customize App': lazy_page_route('Customize App', () => import('../settings/customize_app_page').then((m) => m.customize_app_spec)),
+  'Push Notification': lazy_page_route('Push Notification', () =>
+    import('../settings/push_notification_page').then((m) => m.push_notification_spec),
+  ),
+  'Ads Setting': lazy_page_route('Ads Setting', () => import('../settings/ads_setting_page').then((m) => m.ads_setting_spec)),
+  'About Moriclave': lazy_page_route('About Moriclave', () => import('../settings/about_page').then((m) => m.about_spec)),
+  FAQ: lazy_page_route('FAQ', () => import('../settings/faq_page').then((m) => m.faq_spec)),
+  'Feedback Form': lazy_page_route('Feedback Form', () => import('../settings/feedback_page').then((m) => m.feedback_spec)),
+  Hashtag: lazy_page_route('Hashtag', () => import('../posts/hashtag_page').then((m) => m.hashtag_spec)),
+  'Post Search': lazy_page_route('Post Search', () => import('../posts/post_search_page').then((m) => m.post_search_spec)),
+  'Show Reaction': lazy_page_route('Show Reaction', () => import('../posts/show_reaction_page').then((m) => m.show_reaction_spec)),
+  'Show Repost': lazy_page_route('Show Repost', () => import('../posts/show_repost_page').then((m) => m.show_repost_spec)),
+  'Edit Post': lazy_page_route('Edit Post', () => import('../posts/edit_post_page').then((m) => m.edit_post_spec)),
 };
 
 export function bare_page_content(name: string) {

@@ -33,17 +33,6 @@ export const imagecache = {
     object_urls.set(url, obj);
     return obj;
   },
-  /** The address a display address of this cache was made for, or null when the cache did not issue it. */
-  source_of(display: string): string | null {
-    for (const [url, obj] of object_urls) if (obj === display) return url;
-    return null;
-  },
-  /** The cached picture's bytes, or null when it is not cached. */
-  async read(url: string): Promise<Blob | null> {
-    if (!is_http_url(url) || typeof caches === 'undefined') return null;
-    const res = await (await cache()).match(url);
-    return res ? res.blob() : null;
-  },
   async size(): Promise<number> {
     let total = 0;
     const c = await cache();

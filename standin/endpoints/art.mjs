@@ -45,7 +45,7 @@ const CATEGORIES = {
 
 for (const [path, in_category] of Object.entries(CATEGORIES)) {
   member(path, ({ state, fields }) => {
-    const list = (state.art ?? []).filter((a) => in_category(a) && !(hides_sensitive(fields) && a.art_sensetive === 1));
+    const list = (state.arts ?? []).filter((a) => in_category(a) && !(hides_sensitive(fields) && a.art_sensetive === 1));
     return page_of(list, fields);
   });
 }
@@ -59,7 +59,7 @@ member('/handler/art_manager/4', ({ state, fields }) => {
 
 member('/handler/art_manager/5', ({ state, fields }) => {
   const s = String(fields.s_text ?? '').toLowerCase();
-  const list = (state.art ?? []).filter(
+  const list = (state.arts ?? []).filter(
     (a) => a.animename.toLowerCase() === s && a.animename !== ILLUS && !(hides_sensitive(fields) && a.art_sensetive === 1),
   );
   const sorted = list.sort((a, b) => b.art_id - a.art_id);
@@ -70,7 +70,7 @@ member('/handler/art_manager/5', ({ state, fields }) => {
 
 function find_art(state, fields) {
   const id = cursor(fields.artid);
-  return (state.art ?? []).find((a) => a.art_id === id) ?? null;
+  return (state.arts ?? []).find((a) => a.art_id === id) ?? null;
 }
 
 member('/handler/art_manager/8', ({ state, fields }) => {
@@ -81,14 +81,13 @@ member('/handler/art_manager/8', ({ state, fields }) => {
 member('/handler/art_manager/6', ({ state, user, fields }) => {
   const a = find_art(state, fields);
   if (!a) return { status: 'post' };
-  state.art_collections ??= {};
-  const mine = (state.art_collections[user.mcv_user] ??= []);
-  const at = mine.indexOf(a.art_id);
+  state.collections ??= [];
+  const at = state.collections.findIndex((c) => c.mcv_user === user.mcv_user && c.kind === 'art' && c.id === a.art_id);
   if (at >= 0) {
-    mine.splice(at, 1);
+    state.collections.splice(at, 1);
     return { status: 'rcollection' };
   }
-  mine.unshift(a.art_id);
+  state.collections.push({ coll_id: next_id(state, 'coll_id'), mcv_user: user.mcv_user, kind: 'art', id: a.art_id });
   return { status: 'acollection' };
 });
 

@@ -23,8 +23,9 @@ const IMAGE_ROUTES = [
   [new RegExp(`^/(?:icon_uploads|uploads)/${MEMBER}/([^/]+)$`), 'avatar'],
   [new RegExp(`^/cover/${MEMBER}/([^/]+)$`), 'cover'],
   [/^\/post_photo\/([^/]+)$/, 'photo'],
-  [/^\/anime_art\/(?:sm|md|ori)\/([^/]+)$/, 'art'],
-  [/^\/anime_quote\/(?:sm|md)\/([^/]+)$/, 'photo'],
+  // library pictures sit in year or year/month folders
+  [/^\/anime_art\/(?:sm|md|ori)\/(?:\d{4}\/(?:\d{2}\/)?)?([^/]+)$/, 'art'],
+  [/^\/anime_quote\/(?:sm|md)\/(?:\d{4}\/(?:\d{2}\/)?)?([^/]+)$/, 'photo'],
   [/^\/quiz-cover\/([^/]+)$/, 'photo'],
 ];
 

@@ -71,8 +71,12 @@ export function merge_art(state) {
       art_type,
     });
   }
-  state.art = art;
+  // beside the few pieces of the library seed, which the collections list
+  state.arts = [...(state.arts ?? []), ...art];
   state.anime_names = ANIME_NAMES.map(([name, ename]) => ({ name, ename }));
-  state.art_collections = { demo_akira: art.filter((_, i) => i % 37 === 3).map((a) => a.art_id) };
+  state.collections ??= [];
+  state.counters.coll_id ??= 0;
+  for (const a of art.filter((_, i) => i % 37 === 3))
+    state.collections.push({ coll_id: ++state.counters.coll_id, mcv_user: 'demo_akira', kind: 'art', id: a.art_id });
   state.art_shares = {};
 }

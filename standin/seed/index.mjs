@@ -3,6 +3,7 @@
 import { make_rng } from '../lib/random.mjs';
 import { merge_accounts } from './accounts.mjs';
 import { merge_community } from './community.mjs';
+import { merge_library } from './library.mjs';
 import { merge_art } from './art.mjs';
 
 export const DEMO_LOGIN = { email: 'demo@moriclave.example', password: 'sakura2024', user_id: 'demo_akira' };
@@ -57,6 +58,7 @@ export function build_state(seedName = 'default') {
   merge_accounts(state);
   if (seedName === 'default') {
     merge_community(state);
+    merge_library(state);
     merge_art(state);
   }
   return state;

@@ -10,14 +10,13 @@ import { html, trusted, append_html, type SafeHtml } from '../../ui/html';
 import { on } from '../../ui/events';
 import { appcore } from '../../ui/appcore';
 import { device } from '../../platform/device';
-import { share } from '../../platform/share';
-import { imagecache } from '../../platform/imagecache';
+import { share_sheet } from '../../platform/share';
 import { imagerippleload_gif, load_picture } from '../../feed/cards/images';
 import { now_ms } from '../../feed/cards/card_text';
 import { valid_records, safe_id } from '../../feed/cards/records';
 import { art_media_url, artcache_values, ARTCACHE_COLUMNS, ART_ID_FIELDS, ART_OPTIONAL_IDS, type art_record } from '../shared_art_tile';
 import { unknown_item_word, back_later } from '../shared_status';
-import { request_art_download } from '../shared_download';
+import { request_art_download } from '../image_download';
 import '../../styles/art.css';
 
 export const ART_ITEM_PATH = '/handler/art_manager/8';
@@ -252,7 +251,8 @@ export function on_art_share_image_click(page: Element): void {
   setTimeout(() => show_fab(page, true), 4000);
   const dialog = progress('Please Wait...');
   const file = art_media_url('md', q(page, '#art_selected_image')?.getAttribute('data-src'));
-  share.share({ files: file ? [file] : [] }).then(
+  share_sheet(
+    { message: '', subject: '', files: file ? [file] : [] },
     () => dialog.close(),
     () => dialog.close(),
   );
@@ -283,8 +283,8 @@ export function on_download_quality_option_click(page: Element, option: Element)
   let source: string | null;
   let mode: number;
   if (type === 1) {
-    // the picture shown is the cache's copy: download its own address, which the cache copies out
-    source = imagecache.source_of(display);
+    // the picture shown is the image cache's local copy: the download copies that file
+    source = display.startsWith('blob:') ? display : null;
     mode = 1;
   } else if (type === 2) {
     source = art_media_url('md', arturl);

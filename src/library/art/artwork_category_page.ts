@@ -6,8 +6,8 @@ import { html, trusted } from '../../ui/html';
 import { appcore } from '../../ui/appcore';
 import { load_picture } from '../../feed/cards/images';
 import { art_media_url } from '../shared_art_tile';
-import { load_cached_background, bind_shortcut_cards } from '../shared_shortcut_cards';
-import { bind_name_search } from '../shared_name_search';
+import { load_cached_background, bind_shortcut_cards, path_with } from '../shared_shortcut_cards';
+import { bind_anime_suggest } from '../anime_suggest';
 import { library_navbar } from '../shared_navbar';
 import '../../styles/art.css';
 
@@ -48,7 +48,7 @@ const content = html`<div class="page art-home-page" data-name="Artwork">
       </form>`,
   })}
   <div class="page-content">
-    <div class="list links-list name-search-list" id="artsearch_ajaxcontent"></div>
+    <div class="list links-list name-search-list" id="artsearch_ajaxcontent"><ul></ul></div>
     <div id="art_category_container">
       <div class="swiper art-carousel">
         <div class="swiper-wrapper">
@@ -116,7 +116,19 @@ function on_before_remove(ctx: PageCtx): void {
 }
 
 bind_shortcut_cards();
-bind_name_search();
+bind_anime_suggest({
+  input: 'art_global_search',
+  list: 'artsearch_ajaxcontent',
+  table: 'artsearchanime',
+  endpoint: '/handler/art_manager/4',
+  row_class: 'art_search_name',
+  cancel: 'art_searchbar-disable-button',
+  target: (name) => path_with('/featureart_search/', name),
+  show_content: (page, on_screen) => {
+    const block = page.querySelector<HTMLElement>('#art_category_container');
+    if (block) block.style.display = on_screen ? '' : 'none';
+  },
+});
 
 export const artwork_category_spec: PageSpec = {
   content,

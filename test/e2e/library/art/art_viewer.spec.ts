@@ -27,15 +27,8 @@ async function reopen(app: import('../../support/fixtures').AppDriver, path: str
   await app.settle();
 }
 
-async function set_permissions(
-  app: import('../../support/fixtures').AppDriver,
-  held: Record<string, boolean>,
-  grant: Record<string, boolean>,
-) {
-  await app.page.evaluate(({ held, grant }) => Object.assign((window as any).__mcv_test__.files.permissions, { held, grant }), {
-    held,
-    grant,
-  });
+async function set_permissions(app: import('../../support/fixtures').AppDriver, granted: Record<string, boolean>) {
+  await app.page.evaluate((granted) => ((window as any).__mcv_test__.files.granted = granted), granted);
 }
 
 test.describe('fan-art viewer', () => {
@@ -262,13 +255,13 @@ test.describe('downloads', () => {
     await page.locator(cur('.art_posttype_option[data-type="2"]')).click();
     await app.settle();
     await expect(page.locator(cur('#art_chooseimagetype_outer'))).toBeHidden();
-    await expect.poll(async () => (await files(app)).saved.length).toBe(1);
+    await expect.poll(async () => (await files(app)).downloads.length).toBe(1);
     const f = await files(app);
-    expect(f.saved[0].source).toMatch(/\/anime_art\/md\/w_dl730\.jpg$/);
-    expect(f.saved[0].name).toMatch(/^\d{13}l730\.jpg$/);
-    expect(Number(f.saved[0].name.slice(0, 13))).toBeGreaterThanOrEqual(T0);
-    expect(f.saved[0].target).toBe('file:///storage/emulated/0/Moriclave/' + f.saved[0].name);
-    expect(f.gallery).toEqual([f.saved[0].target]);
+    expect(f.downloads[0].source).toMatch(/\/anime_art\/md\/w_dl730\.jpg$/);
+    const name = f.downloads[0].target.replace('file:///storage/emulated/0/Moriclave/', '');
+    expect(name).toMatch(/^\d{13}l730\.jpg$/);
+    expect(Number(name.slice(0, 13))).toBeGreaterThanOrEqual(T0);
+    expect(f.gallery).toEqual([f.downloads[0].target]);
     expect(await toasts_shown(app)).toContain('While we download your image, please support us by watching ads.');
     await expect(page.locator(DIALOG)).toContainText('Downloading image ..');
     await app.tick(1100);
@@ -283,11 +276,11 @@ test.describe('downloads', () => {
   }) => {
     await start_art(app, { art: [art_row(731, { arturl: 'w_dl731.jpg' })] });
     await open_quality(app, 731);
-    await set_permissions(app, {}, { 'android.permission.READ_EXTERNAL_STORAGE': true });
+    await set_permissions(app, { 'android.permission.READ_EXTERNAL_STORAGE': true });
     await page.locator(cur('.art_posttype_option[data-type="3"]')).click();
     await app.settle();
-    await expect.poll(async () => (await files(app)).saved.length).toBe(1);
-    expect((await files(app)).saved[0].source).toMatch(/\/anime_art\/sm\/w_dl731\.jpg$/);
+    await expect.poll(async () => (await files(app)).downloads.length).toBe(1);
+    expect((await files(app)).downloads[0].source).toMatch(/\/anime_art\/sm\/w_dl731\.jpg$/);
     await expect(page.locator(DIALOG)).toHaveCount(0);
     await app.tick(1100);
     expect((await files(app)).notifications).toHaveLength(1);
@@ -296,21 +289,23 @@ test.describe('downloads', () => {
     await page.locator(cur('#art_downloadpost_image')).click();
     await page.locator(cur('.art_posttype_option[data-type="1"]')).click();
     await app.settle();
-    await expect.poll(async () => (await files(app)).saved.length).toBe(2);
+    await expect.poll(async () => (await files(app)).downloads.length).toBe(2);
     const f = await files(app);
-    expect(f.saved[1].source).toMatch(/\/anime_art\/ori\/w_dl731\.jpg$/);
-    expect(f.saved[1].name).not.toBe(f.saved[0].name);
+    // the picture shown, copied from the image cache
+    expect(f.downloads[1].source).toBe(await page.locator(cur('#art_selected_image')).getAttribute('src'));
+    expect(f.downloads[1].source).toMatch(/^blob:/);
+    expect(f.downloads[1].target).not.toBe(f.downloads[0].target);
     await expect(page.locator(DIALOG)).toContainText('Downloading image ..');
   });
 
-  test('refused permissions and a failed transfer show their own notices', async ({ app, page }) => {
+  test('refused permissions, and a picture never shown, show their notices', async ({ app, page }) => {
     await start_art(app, { art: [art_row(732, { arturl: 'w_dl732.jpg' }), art_row(733, { arturl: 'missing_dl733.jpg' })] });
     await open_quality(app, 732);
-    await set_permissions(app, {}, {});
+    await set_permissions(app, {});
     await page.locator(cur('.art_posttype_option[data-type="2"]')).click();
     await app.settle();
     await expect.poll(() => toasts_shown(app)).toContain('Permission denied to download');
-    expect((await files(app)).saved).toEqual([]);
+    expect((await files(app)).downloads).toEqual([]);
 
     await app.tick(5000);
     // the picture of this art never loads: the viewer has no display address to download
