@@ -283,8 +283,9 @@ export function on_download_quality_option_click(page: Element, option: Element)
   let source: string | null;
   let mode: number;
   if (type === 1) {
-    // the picture shown is the image cache's local copy: the download copies that file
-    source = display.startsWith('blob:') ? display : null;
+    // the picture shown is the cache's copy of the full-size file: its own address is downloaded
+    // (only http(s) addresses are fetched)
+    source = art_media_url('ori', arturl);
     mode = 1;
   } else if (type === 2) {
     source = art_media_url('md', arturl);

@@ -39,7 +39,7 @@ test.describe('fan-art post card', () => {
   }) => {
     const old = String(T0 - 25920001);
     await start_art(app, { art: [art_row(820, { sharenumber: 1, synctime: old })] });
-    await standin.force(ART.item, { answer: [art(820, { sharenumber: 30 })], delay_ms: 300 });
+    await standin.force(ART.item, { answer: [art(820, { sharenumber: 30 })], delay_ms: 2000 });
     await app.navigate('/art-search/artsearch/0/820');
     await expect(page.locator(cur('.art-post-shares'))).toHaveText('1 Shared');
     await expect(page.locator(cur('.art-post-shares'))).toHaveText('30 Shared');
@@ -49,7 +49,7 @@ test.describe('fan-art post card', () => {
     expect(r.sharenumber).toBe(30);
     expect(Number(r.synctime)).toBeGreaterThanOrEqual(T0);
 
-    await standin.force(ART.item, { answer: [art(830, { username: 'kenji_r' })], delay_ms: 300 });
+    await standin.force(ART.item, { answer: [art(830, { username: 'kenji_r' })], delay_ms: 2000 });
     await page.evaluate(() => (window as any).__mcv_test__.router().back());
     await app.navigate('/art-search/artsearch/0/830');
     await expect(page.locator(cur('#art_search_preloader'))).toBeVisible();

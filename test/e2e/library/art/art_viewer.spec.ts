@@ -291,9 +291,7 @@ test.describe('downloads', () => {
     await app.settle();
     await expect.poll(async () => (await files(app)).downloads.length).toBe(2);
     const f = await files(app);
-    // the picture shown, copied from the image cache
-    expect(f.downloads[1].source).toBe(await page.locator(cur('#art_selected_image')).getAttribute('src'));
-    expect(f.downloads[1].source).toMatch(/^blob:/);
+    expect(f.downloads[1].source).toMatch(/\/anime_art\/ori\/w_dl731\.jpg$/);
     expect(f.downloads[1].target).not.toBe(f.downloads[0].target);
     await expect(page.locator(DIALOG)).toContainText('Downloading image ..');
   });
