@@ -44,7 +44,8 @@ export function merge_art(state) {
   let art_id = 2000;
   for (let i = 0; i < COUNT; i++) {
     art_id += rng.int(1, 3);
-    const author = i % 19 === 4 ? 'demo_akira' : rng.pick(people);
+    // the demo member's own art and collection come from the library seed
+    const author = rng.pick(people.filter((id) => id !== 'demo_akira'));
     const u = state.users[author];
     const roll = rng.next();
     // 55% anime art, 27% illustrations, the rest hand drawn (of an anime or not)
@@ -74,9 +75,5 @@ export function merge_art(state) {
   // beside the few pieces of the library seed, which the collections list
   state.arts = [...(state.arts ?? []), ...art];
   state.anime_names = ANIME_NAMES.map(([name, ename]) => ({ name, ename }));
-  state.collections ??= [];
-  state.counters.coll_id ??= 0;
-  for (const a of art.filter((_, i) => i % 37 === 3))
-    state.collections.push({ coll_id: ++state.counters.coll_id, mcv_user: 'demo_akira', kind: 'art', id: a.art_id });
   state.art_shares = {};
 }
