@@ -2,10 +2,14 @@
 // ../lib/registry.mjs when imported; add one import line per file here.
 import './account.mjs';
 import './feed.mjs';
-// posts.mjs owns marking a notification read; the library files add it only where absent
-import './posts.mjs';
+import './cards.mjs';
+import './notifications.mjs';
 import './quotes.mjs';
 import './collections.mjs';
 import './settings.mjs';
+import './posts.mjs';
+import './people.mjs';
 import './art.mjs';
+// last: it leaves endpoints another file serves alone
+import './composer.mjs';
 export {};
