@@ -6,4 +6,5 @@ import './quotes.mjs';
 import './collections.mjs';
 import './settings.mjs';
 import './posts.mjs';
+import './quizzes.mjs';
 export {};

@@ -1,6 +1,6 @@
 // Quote endpoints: the Recent and Most Popular pages, one anime's quotes, the single quote with
-// its profile share and collection switch, name suggestions, the upload, and the mark-read call.
-import { member, find_route } from '../lib/registry.mjs';
+// its profile share and collection switch, name suggestions and the upload.
+import { member } from '../lib/registry.mjs';
 import { next_id } from '../lib/random.mjs';
 
 export const QUOTE_PAGE = 30;
@@ -141,12 +141,3 @@ member('/handler/quote_manager/8', ({ state, user, fields, files }) => {
   });
   return { status: 'success' };
 });
-
-// The content pages of every kind mark a shared item's notification read through this one call.
-if (!find_route('/handler/sync_manager/7'))
-  member('/handler/sync_manager/7', ({ state, user, fields }) => {
-    const id = cursor(fields.notiid);
-    state.read_notifications ??= [];
-    if (id > 0) state.read_notifications.push({ mcv_user: user.mcv_user, noti_id: id });
-    return { status: 'success' };
-  });
