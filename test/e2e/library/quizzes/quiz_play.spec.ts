@@ -186,6 +186,7 @@ test.describe('Quiz play', () => {
       });
       await app.standin.force(SUBMIT, { answer: c.answer });
       await start_play(app);
+      await expect.poll(() => key(app)).toMatch(/^,\[\],\d{6}$/);
       await app.tick(6100);
       await expect(block(app, 1).locator('.quiz_answer_submit')).toHaveCount(4);
       await answer(app, 1, 'Yes');
