@@ -137,7 +137,11 @@ member('/handler/quiz_manager/9', ({ state, user, fields, web_base }) => {
   const z = find_quiz(state, fields.quizid);
   if (!z) return { status: 'post' };
   if (plays_today(state, user.mcv_user, z.quizid).length >= PLAYS_A_DAY) return limit_answer(state, user.mcv_user, z.quizid);
-  return (state.quiz_questions?.[z.quizid] ?? []).map((q) => ({ ...q, quiz_id: String(q.quiz_id), image: q.image ? web_base + q.image : '' }));
+  return (state.quiz_questions?.[z.quizid] ?? []).map((q) => ({
+    ...q,
+    quiz_id: String(q.quiz_id),
+    image: q.image ? web_base + q.image : '',
+  }));
 });
 
 /** Seconds of a trace entry HHMMSS. */

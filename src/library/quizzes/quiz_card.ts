@@ -95,7 +95,8 @@ function options_button(quizid: number, tag: number): SafeHtml {
 }
 
 function play_button(q: quiz_row): SafeHtml {
-  if (daily_limit_reached(q)) return html`<a href="#" class="button button-fill quiz-play-button play_quiz_exceed">Already played this quiz 3 times today</a>`;
+  if (daily_limit_reached(q))
+    return html`<a href="#" class="button button-fill quiz-play-button play_quiz_exceed">Already played this quiz 3 times today</a>`;
   return html`<a href="#" class="button button-fill quiz-play-button play_quiz" data-title="${q.title}" data-value="${q.quizid}">Play Quiz</a>`;
 }
 
@@ -170,7 +171,20 @@ const COLUMNS = [
 /** The columns a card is built from: all but the own reaction, the collection flag and the store time. */
 export const CARD_COLUMNS = COLUMNS.filter((c) => c !== 'react_status' && c !== 'quizcollection' && c !== 'synctime').join(', ');
 
-const FRESH = ['tuserplayed', 'avatar', 'tlike', 'theart', 'thaha', 'twow', 'tangry', 'shared', 'totcom', 'user_played', 'user_playon', 'react_status'];
+const FRESH = [
+  'tuserplayed',
+  'avatar',
+  'tlike',
+  'theart',
+  'thaha',
+  'twow',
+  'tangry',
+  'shared',
+  'totcom',
+  'user_played',
+  'user_playon',
+  'react_status',
+];
 
 function fresh_values(q: quiz_record): unknown[] {
   return FRESH.map((c) => q[c as keyof quiz_record]);

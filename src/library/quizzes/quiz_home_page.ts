@@ -187,7 +187,12 @@ function on_quiz_tab_refresh(page: Element): void {
   }
   const ask = (top: number) => fetch_latest_quizzes(page, 1, top);
   if (!mcvloader.db) return ask(0);
-  mcvloader.db.execute('SELECT MAX(quizid) AS top FROM quizcache', [], (r) => ask(Number(r.rows[0]?.top ?? 0) || 0), () => ask(0));
+  mcvloader.db.execute(
+    'SELECT MAX(quizid) AS top FROM quizcache',
+    [],
+    (r) => ask(Number(r.rows[0]?.top ?? 0) || 0),
+    () => ask(0),
+  );
 }
 
 function show_content(page: Element, shown: boolean): void {

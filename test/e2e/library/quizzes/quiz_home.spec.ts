@@ -27,7 +27,10 @@ test.describe('Quiz home', () => {
     await expect_layout(page);
   });
 
-  test('10 cached quizzes are shown with no request; the play button follows the daily limit with the clock offset', async ({ app, page }) => {
+  test('10 cached quizzes are shown with no request; the play button follows the daily limit with the clock offset', async ({
+    app,
+    page,
+  }) => {
     // the member's clock runs 1800 s ahead of the server's
     const ago = (hours: number) => String(SERVER_T0 - 1800 - hours * HOUR_S);
     await member_with(

@@ -25,7 +25,9 @@ async function start_play(app: AppDriver, stays = true): Promise<void> {
 }
 
 async function answer(app: AppDriver, k: number, label: string): Promise<void> {
-  await block(app, k).locator('.quiz-answer', { hasText: new RegExp('^' + label + '$') }).click();
+  await block(app, k)
+    .locator('.quiz-answer', { hasText: new RegExp('^' + label + '$') })
+    .click();
   await app.settle();
 }
 
@@ -58,9 +60,12 @@ test.describe('Quiz play', () => {
     await expect(page.locator('.page-current #quiz_area_title')).toHaveText(TITLE);
     await expect(block(app, 1)).toBeVisible();
     // the four answers, in some order, with capital first letters
-    expect((await block(app, 1).locator('.quiz-answer').allTextContents()).sort()).toEqual(
-      ['The Chop-Chop Fruit', 'The Dark-Dark Fruit', 'The Flame-Flame Fruit', 'The Gum-Gum Fruit'],
-    );
+    expect((await block(app, 1).locator('.quiz-answer').allTextContents()).sort()).toEqual([
+      'The Chop-Chop Fruit',
+      'The Dark-Dark Fruit',
+      'The Flame-Flame Fruit',
+      'The Gum-Gum Fruit',
+    ]);
     await expect(block(app, 1).locator('.quiz_answer_button')).toHaveCount(4);
     await expect(block(app, 3).locator('.quiz_answer_submit')).toHaveCount(4);
     await expect_layout(page);
@@ -82,7 +87,17 @@ test.describe('Quiz play', () => {
     expect(sent).toHaveLength(1);
     const f = sent[0].fields as Record<string, string>;
     const questions = (await app.standin.state()).quiz_questions[QUIZ];
-    expect(Object.keys(f)).toEqual(['quiz_id', 'quiz_items', 'quiz_played', 'question1', 'answer1', 'question2', 'answer2', 'question3', 'answer3']);
+    expect(Object.keys(f)).toEqual([
+      'quiz_id',
+      'quiz_items',
+      'quiz_played',
+      'question1',
+      'answer1',
+      'question2',
+      'answer2',
+      'question3',
+      'answer3',
+    ]);
     expect(f).toMatchObject({
       quiz_id: String(QUIZ),
       quiz_items: '3',
@@ -182,7 +197,9 @@ test.describe('Quiz play', () => {
   for (const c of ENDINGS)
     test(`a one-question quiz submits at the first click; ${c.name} goes back without the rank, signed in`, async ({ app, page }) => {
       await app.standin.force(QUESTIONS, {
-        answer: [{ quiz_id: '77', question: 'Only one?', image: '', ranswer: 'yes', wanswer: 'no', wanswertwo: 'maybe', wanswerthree: 'never' }],
+        answer: [
+          { quiz_id: '77', question: 'Only one?', image: '', ranswer: 'yes', wanswer: 'no', wanswertwo: 'maybe', wanswerthree: 'never' },
+        ],
       });
       await app.standin.force(SUBMIT, { answer: c.answer });
       await start_play(app);

@@ -23,7 +23,10 @@ const gauge = (app: AppDriver) =>
   });
 
 test.describe('Quiz rank', () => {
-  test('45 of a top 90: the gauge at 0.5 reading 45, the cached title, no wrong-answer line; 30 rows keep paging', async ({ app, page }) => {
+  test('45 of a top 90: the gauge at 0.5 reading 45, the cached title, no wrong-answer line; 30 rows keep paging', async ({
+    app,
+    page,
+  }) => {
     await member_with(app, cached([303], { title: 'Bebop <3 trivia' }));
     await app.standin.force(RANKS, { answer: rank_rows(30, 90, 45) });
     await app.navigate('/quiz_rank/303/0/');
@@ -41,7 +44,10 @@ test.describe('Quiz rank', () => {
     await expect_layout(page);
   });
 
-  test('a member who has not played: the notice and the two buttons; a top score of 0 divides nothing; 29 rows end', async ({ app, page }) => {
+  test('a member who has not played: the notice and the two buttons; a top score of 0 divides nothing; 29 rows end', async ({
+    app,
+    page,
+  }) => {
     await member_with(app);
     await app.standin.force(RANKS, { answer: rank_rows(29, 0, 5) });
     await app.navigate('/quiz_rank/303/3/');

@@ -25,7 +25,10 @@ test.describe('Single quiz', () => {
     page,
   }) => {
     await member_with(app, [
-      ['INSERT INTO notification (noti_id, from_user, noti_no, noti_type, synctime) VALUES (?, ?, ?, ?, ?)', [57, 'hana_sato', 812, 43, String(T0)]],
+      [
+        'INSERT INTO notification (noti_id, from_user, noti_no, noti_type, synctime) VALUES (?, ?, ?, ?, ?)',
+        [57, 'hana_sato', 812, 43, String(T0)],
+      ],
     ]);
     await app.standin.force(QUIZ, { answer: [quiz(812, { title: 'Server <b>title</b>' })] });
     await app.navigate('/quiz-search/noticom/57/Quiz/812');
@@ -110,7 +113,9 @@ test.describe('Single quiz', () => {
     expect(shared.url).toMatch(/\/quiz-search\/direct\/304$/);
     expect(shared.files[0]).toMatch(/\/quiz-cover\/quiz_304\.jpeg$/);
     await app.tick(100);
-    await app.standin.force('/handler/quiz_manager/8', { answer: [{ rank_id: '1', mcvuser: 'yu', username: 'Yu', avatar: 'none', score: '9', user_score: '9' }] });
+    await app.standin.force('/handler/quiz_manager/8', {
+      answer: [{ rank_id: '1', mcvuser: 'yu', username: 'Yu', avatar: 'none', score: '9', user_score: '9' }],
+    });
     await options(app);
     await choose(app, 'Quiz Rank');
     await expect.poll(() => app.current_url()).toBe('/quiz_rank/304/0/');

@@ -100,7 +100,10 @@ export async function scroll_end(app: AppDriver, id: string): Promise<void> {
 }
 
 export async function pull(app: AppDriver, id: string): Promise<void> {
-  await app.page.evaluate((id) => (window as any).__mcv_test__.router().app.ptr.refresh(document.querySelector(`.page-current #${id}`)), id);
+  await app.page.evaluate(
+    (id) => (window as any).__mcv_test__.router().app.ptr.refresh(document.querySelector(`.page-current #${id}`)),
+    id,
+  );
 }
 
 export async function toasts(app: AppDriver): Promise<string[]> {
