@@ -2,9 +2,12 @@
 // ../lib/registry.mjs when imported; add one import line per file here.
 import './account.mjs';
 import './feed.mjs';
+import './cards.mjs';
+import './notifications.mjs';
 import './quotes.mjs';
 import './collections.mjs';
 import './settings.mjs';
 import './posts.mjs';
 import './quizzes.mjs';
+import './people.mjs';
 export {};
