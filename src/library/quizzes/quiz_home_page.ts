@@ -46,15 +46,15 @@ const content = html`<div class="page quiz-home-page" data-name="anime-quiz">
     </div>
   </div>
   <div class="fab fab-right-bottom quiz-create-fab"><a href="#" id="create_quiz" aria-label="Create quiz">+</a></div>
-  <div class="page-content quiz-suggest-box" id="quiz_search_ajaxcontent" style="display:none">
-    <div class="list links-list"><ul></ul></div>
-  </div>
   <div class="tabs">
     <div id="quiztab-1" class="page-content tab tab-active ptr-content infinite-scroll-content">
       ${PTR}
       <div id="latest_quiz" class="quiz-list"></div>
       <div class="preloader infinite-scroll-preloader quiztab1infnilite_loader"></div>
     </div>
+  </div>
+  <div class="page-content quiz-suggest-box" id="quiz_search_ajaxcontent" style="display:none">
+    <div class="list links-list"><ul></ul></div>
   </div>
 </div>`;
 
