@@ -10,4 +10,7 @@ import './settings.mjs';
 import './posts.mjs';
 import './quizzes.mjs';
 import './people.mjs';
+import './chat.mjs';
+// last: it leaves endpoints another file serves alone
+import './composer.mjs';
 export {};
