@@ -60,6 +60,13 @@ const BUILT: Record<string, Router.RouteParameters> = {
   'Quiz Collection': lazy_page_route('Quiz Collection', () =>
     import('../library/collections/quiz_collection_page').then((m) => m.quiz_collection_page),
   ),
+  'Anime Quiz': lazy_page_route('Anime Quiz', () => import('../library/quizzes/quiz_home_page').then((m) => m.anime_quiz_page)),
+  'Quiz List Search': lazy_page_route('Quiz List Search', () =>
+    import('../library/quizzes/quiz_list_search_page').then((m) => m.quiz_list_search_page),
+  ),
+  'Quiz Search': lazy_page_route('Quiz Search', () => import('../library/quizzes/quiz_search_page').then((m) => m.quiz_search_page)),
+  'Quiz Play': lazy_page_route('Quiz Play', () => import('../library/quizzes/quiz_play_page').then((m) => m.quiz_play_page)),
+  'Quiz Rank': lazy_page_route('Quiz Rank', () => import('../library/quizzes/quiz_rank_page').then((m) => m.quiz_rank_page)),
   'App Setting': lazy_page_route('App Setting', () => import('../settings/app_setting_page').then((m) => m.app_setting_spec)),
   'Basic Info': lazy_page_route('Basic Info', () => import('../settings/basic_info_page').then((m) => m.basic_info_spec)),
   'Update Email': lazy_page_route('Update Email', () => import('../settings/update_email_page').then((m) => m.update_email_spec)),

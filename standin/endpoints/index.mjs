@@ -8,6 +8,7 @@ import './quotes.mjs';
 import './collections.mjs';
 import './settings.mjs';
 import './posts.mjs';
+import './quizzes.mjs';
 import './people.mjs';
 import './chat.mjs';
 import './art.mjs';
