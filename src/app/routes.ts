@@ -9,6 +9,9 @@ import { forgot_password_route } from '../account/forgot_password_page';
 import { signup_route } from '../account/signup_page';
 import { access_route, maintenance_route } from '../account/violation';
 import { home_route } from '../feed/home/home_page';
+import { anony_post_route } from '../feed/guest/anony_post_page';
+import { member_online_route } from '../feed/guest/member_online_page';
+import { member_ranking_route } from '../feed/guest/member_ranking_page';
 
 const BUILT: Record<string, Router.RouteParameters> = {
   Login: login_route,
@@ -17,6 +20,9 @@ const BUILT: Record<string, Router.RouteParameters> = {
   Violation: access_route,
   Maintenance: maintenance_route,
   Home: home_route,
+  'Anony Post': anony_post_route,
+  'Members Online': member_online_route,
+  'Members Ranking': member_ranking_route,
   'App Setting': lazy_page_route('App Setting', () => import('../settings/app_setting_page').then((m) => m.app_setting_spec)),
   'Basic Info': lazy_page_route('Basic Info', () => import('../settings/basic_info_page').then((m) => m.basic_info_spec)),
   'Update Email': lazy_page_route('Update Email', () => import('../settings/update_email_page').then((m) => m.update_email_spec)),

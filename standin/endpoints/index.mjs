@@ -2,5 +2,7 @@
 // ../lib/registry.mjs when imported; add one import line per file here.
 import './account.mjs';
 import './feed.mjs';
+import './home_tabs.mjs';
+import './guest.mjs';
 import './settings.mjs';
 export {};

@@ -3,6 +3,7 @@
 import { make_rng } from '../lib/random.mjs';
 import { merge_accounts } from './accounts.mjs';
 import { merge_community } from './community.mjs';
+import { merge_home_tabs } from './home_tabs.mjs';
 
 export const DEMO_LOGIN = { email: 'demo@moriclave.example', password: 'sakura2024', user_id: 'demo_akira' };
 
@@ -54,6 +55,9 @@ export function build_state(seedName = 'default') {
   const state = { seed: seedName, users: {}, tokens: {}, counters: {} };
   SEEDS[seedName](state, make_rng(`moriclave:${seedName}`));
   merge_accounts(state);
-  if (seedName === 'default') merge_community(state);
+  if (seedName === 'default') {
+    merge_community(state);
+    merge_home_tabs(state);
+  }
   return state;
 }
