@@ -93,7 +93,7 @@ function counts_row(): SafeHtml {
 export function make_guest_post_card(r: anony_post_record, i: number): SafeHtml {
   const avatar = r.user_avatar === 'none' ? '' : html` data-start="avatar" data-avatar="${r.user_avatar}" data-user="${r.nick_user}"`;
   return html`<div class="back_white guest-card">
-  <div class="post_styler ${post_style_class(r.post_photo, r.user_embed)}"><img class="post_avatar anony_avatar${i}" src="${placeholder_avatar_gif}"${avatar} alt="" /><a href="#" class="post_creater">${r.user_name}</a><br /><span class="post_time">N/A</span><div class="post_username">@${r.nick_user}</div><p class="post_text">${render_server_text(r.user_kpost)}</p></div>
+  <div class="post_styler ${post_style_class(r.post_photo, r.user_embed)}"><img class="post_avatar anony_avatar${i}" src="${placeholder_avatar_gif}"${avatar} alt="" /><span class="post_creater">${r.user_name}</span><br /><span class="post_time">N/A</span><div class="post_username">@${r.nick_user}</div><p class="post_text">${render_server_text(r.user_kpost)}</p></div>
   ${photo_block(r.post_photo, i)}${r.user_embed.length >= 6 ? embed_block(r.user_embed) : ''}
   ${counts_row()}
 </div><br />`;

@@ -46,7 +46,7 @@ function to_record(raw: Record<string, unknown>): anony_member_record {
 }
 
 export const member_online_page = html`<div class="page guest-page" data-name="member_online">
-  ${guest_navbar('Members Online', html`<a href="#" class="link back">Back</a>`)}
+  ${guest_navbar('Members Online', html`<a href="#" class="link back icon-only" aria-label="Back"><i class="icon icon-back"></i></a>`)}
   <div class="page-content">
     <div class="guest-preloader is-spinning"><div class="preloader"></div></div>
     <div class="online-members"></div>
@@ -61,7 +61,7 @@ export function make_online_member_card(r: anony_member_record, i: number): Safe
   <div class="card-content card-content-padding online-inner">
     <img class="online-avatar" data-index="${i}" src="${placeholder_avatar_gif}"${avatar} width="56" height="56" alt="" />
     <div class="online-text">
-      <a href="#" class="online-name">${r.user_name} ( @${r.user} )</a>
+      <span class="online-name">${r.user_name} ( @${r.user} )</span>
       <div class="online-points">Total. ${r.user_point} | M. ${r.month_point} ( Pts. )</div>
     </div>
   </div>

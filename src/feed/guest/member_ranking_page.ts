@@ -69,7 +69,7 @@ export function ranking_page_markup(name: string): SafeHtml {
   <div class="navbar">
     <div class="navbar-bg"></div>
     <div class="navbar-inner sliding">
-      <div class="left"><a href="#" class="link back">Back</a></div>
+      <div class="left"><a href="#" class="link back icon-only" aria-label="Back"><i class="icon icon-back"></i></a></div>
       <div class="title">Ranking</div>
     </div>
   </div>

@@ -34,7 +34,9 @@ test.describe('Friends tab', () => {
     app,
     page,
   }) => {
-    await start_member(app, { sql: [...cached_friends(Array.from({ length: 25 }, (_, i) => 101 + i)), ...cached_friends([900], 'someone_else')] });
+    await start_member(app, {
+      sql: [...cached_friends(Array.from({ length: 25 }, (_, i) => 101 + i)), ...cached_friends([900], 'someone_else')],
+    });
     await app.standin.force(SENT, { answer: [friend(9004, 'friend125'), friend(9005, 'nami_navigator')] });
     await open_friends(app);
     const ids = await shown(app);
@@ -134,7 +136,9 @@ test.describe('Friends tab', () => {
     expect(await db_rows(app, "SELECT friendsid, my_mcvuser FROM myfriends WHERE mcv_user = 'ryo_tanaka'")).toEqual([
       { friendsid: Number(friendid), my_mcvuser: 'demo_akira' },
     ]);
-    expect(await db_rows(app, "SELECT msgstatus, lastmsg FROM privatechat WHERE mcv_user = 'ryo_tanaka'")).toEqual([{ msgstatus: 1, lastmsg: '' }]);
+    expect(await db_rows(app, "SELECT msgstatus, lastmsg FROM privatechat WHERE mcv_user = 'ryo_tanaka'")).toEqual([
+      { msgstatus: 1, lastmsg: '' },
+    ]);
 
     await page.click('.flinktoprofile9003 .freceiving');
     await app.settle();

@@ -36,7 +36,9 @@ test.describe('Search tab', () => {
     await expect(page.locator('#search_extracontent')).toBeHidden();
     expect((await rows(app)).join('|')).toContain('Hana Sato');
     await expect(page.locator('#search_ajaxcontent .custom_href').first()).toHaveAttribute('data-href', '/profile/hana_sato');
-    expect(await db_rows(app, 'SELECT mentionname, mentiontype FROM mentionscache')).toEqual([{ mentionname: '@hana_sato', mentiontype: 0 }]);
+    expect(await db_rows(app, 'SELECT mentionname, mentiontype FROM mentionscache')).toEqual([
+      { mentionname: '@hana_sato', mentiontype: 0 },
+    ]);
     await expect_layout(page);
 
     for (const text of ['@a', '@a b', '#x y']) {
@@ -65,10 +67,17 @@ test.describe('Search tab', () => {
 
   test('a hashtag found once comes from the cache next time; a known name adds no row; "empty" empties the list', async ({ app, page }) => {
     await start_member(app, {
-      sql: [['INSERT INTO mentionscache (mentionname, mentiontype, user_name, user_avatar) VALUES (?, ?, ?, ?)', ['#naruto', 1, 'kept', '']]],
+      sql: [
+        ['INSERT INTO mentionscache (mentionname, mentiontype, user_name, user_avatar) VALUES (?, ?, ?, ?)', ['#naruto', 1, 'kept', '']],
+      ],
     });
     await open_search(app);
-    await app.standin.force(LOOKUP, { answer: [{ value: '#naruto', user_name: 'changed', user_avatar: '' }, { value: '#narutoshippuden', user_name: '', user_avatar: '' }] });
+    await app.standin.force(LOOKUP, {
+      answer: [
+        { value: '#naruto', user_name: 'changed', user_avatar: '' },
+        { value: '#narutoshippuden', user_name: '', user_avatar: '' },
+      ],
+    });
     await type(app, '#nb');
     await app.tick(1100);
     await app.settle();
@@ -111,9 +120,12 @@ test.describe('Search tab', () => {
     await expect_layout(page);
   });
 
-  test('a quote cached on the same day of another month is not today\'s; a single top member row is asked again', async ({ app, page }) => {
+  test("a quote cached on the same day of another month is not today's; a single top member row is asked again", async ({ app, page }) => {
     const day = new Date(T0);
-    const last_month = (day.getMonth() === 0 ? day.getFullYear() - 1 : day.getFullYear()) * 10000 + (day.getMonth() === 0 ? 12 : day.getMonth()) * 100 + day.getDate();
+    const last_month =
+      (day.getMonth() === 0 ? day.getFullYear() - 1 : day.getFullYear()) * 10000 +
+      (day.getMonth() === 0 ? 12 : day.getMonth()) * 100 +
+      day.getDate();
     const today = day.getFullYear() * 10000 + (day.getMonth() + 1) * 100 + day.getDate();
     const put = 'INSERT INTO globalsearch (mcv_user, user_name, user_avatar, qstype, qsdate, descrip) VALUES (?, ?, ?, ?, ?, ?)';
     await start_member(app, {
