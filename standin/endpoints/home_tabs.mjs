@@ -1,5 +1,5 @@
-// Endpoints of the Home tabs: notifications, the search lookups and cards, friends and
-// friend requests.
+// Endpoints of the Home tabs: notifications, the search lookups and cards, the lists of
+// friend requests (friends, accepting and declining are the people endpoints').
 import { member } from '../lib/registry.mjs';
 import { WEB } from '../seed/community.mjs';
 
@@ -22,8 +22,7 @@ function avatar_or_none(file) {
 // ---- notifications ----
 
 function notifications_of(state, user_id) {
-  state.notifications ??= {};
-  return (state.notifications[user_id] ??= []);
+  return (Array.isArray(state.notifications) ? state.notifications : []).filter((n) => n.to_user === user_id);
 }
 
 function noti_record(state, n) {
@@ -57,7 +56,7 @@ member('/handler/sync_manager/5', ({ state, user, fields }) => {
 });
 
 member('/handler/sync_manager/6', ({ state, user }) => {
-  state.notifications[user.mcv_user] = [];
+  state.notifications = (Array.isArray(state.notifications) ? state.notifications : []).filter((n) => n.to_user !== user.mcv_user);
   return { status: 'success' };
 });
 
@@ -115,12 +114,6 @@ member('/handler/sync_manager/2', ({ state }) => {
 
 // ---- friends ----
 
-function friend_of(f, user_id) {
-  if (f.a === user_id) return f.b;
-  if (f.b === user_id) return f.a;
-  return null;
-}
-
 function member_card(state, id, user_id) {
   const u = state.users[user_id] ?? {};
   return {
@@ -131,28 +124,6 @@ function member_card(state, id, user_id) {
     about_me: u.about_me ?? '',
   };
 }
-
-member('/handler/post_manager/2', ({ state, user, fields }) => {
-  const whose = Object.hasOwn(state.users, String(fields.mcvuser ?? '')) ? String(fields.mcvuser) : user.mcv_user;
-  const all = (state.friendships ?? [])
-    .map((f) => ({ id: f.friendsid, other: friend_of(f, whose) }))
-    .filter((f) => f.other !== null)
-    .sort((a, b) => b.id - a.id);
-  if (!all.length) return { status: 'empty' };
-  const pos = cursor(fields.positioning);
-  const newer = String(fields.direction) === '1';
-  let page;
-  // the newest page, and newer pages, come oldest first: the app puts each on top
-  if (pos === 0) page = all.slice(0, FRIENDS_PAGE).reverse();
-  else if (newer)
-    page = all
-      .filter((f) => f.id > pos)
-      .slice(-FRIENDS_PAGE)
-      .reverse();
-  else page = all.filter((f) => f.id < pos).slice(0, FRIENDS_PAGE);
-  if (!page.length) return { status: 'finish' };
-  return page.map((f) => member_card(state, f.id, f.other));
-});
 
 function requests(state) {
   return (state.friend_requests ??= []);
@@ -168,35 +139,4 @@ member('/handler/post_manager/4', ({ state, user }) => {
   const list = requests(state).filter((r) => r.to === user.mcv_user);
   if (!list.length) return { status: 'finish' };
   return list.map((r) => member_card(state, r.id, r.from));
-});
-
-member('/handler/post_manager/23', ({ state, user, fields }) => {
-  const id = cursor(fields.myfriend_id);
-  state.friend_requests = requests(state).filter((r) => !(r.id === id && (r.to === user.mcv_user || r.from === user.mcv_user)));
-  return { status: 'success' };
-});
-
-member('/handler/post_manager/24', ({ state, user, fields }) => {
-  const id = cursor(fields.myfriend_id);
-  const req = requests(state).find((r) => r.id === id && r.to === user.mcv_user);
-  if (!req) return { status: 'update' };
-  state.friend_requests = requests(state).filter((r) => r !== req);
-  state.friendships ??= [];
-  if (state.friendships.some((f) => friend_of(f, user.mcv_user) === req.from)) return { status: 'update' };
-  state.counters.friendship = Math.max(state.counters.friendship ?? 0, ...state.friendships.map((f) => f.friendsid)) + 1;
-  const friendid = state.counters.friendship;
-  state.friendships.push({ friendsid: friendid, a: user.mcv_user, b: req.from });
-  state.counters.chat = (state.counters.chat ?? 100) + 1;
-  const u = state.users[req.from] ?? {};
-  return [
-    {
-      mcv_user: req.from,
-      friendid: String(friendid),
-      user_name: u.user_name ?? req.from,
-      user_avatar: avatar_or_none(u.user_avatar),
-      about_me: u.about_me ?? '',
-      chatid: String(state.counters.chat),
-      blocked: '0',
-    },
-  ];
 });

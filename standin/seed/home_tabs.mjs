@@ -1,5 +1,5 @@
-// Seed of the Home tabs: the demo member's notifications (one of every kind), friend
-// requests both ways, and the quote of the day. Deterministic.
+// Seed of the Home tabs: the demo member's notifications (one of every kind), more friend
+// requests both ways (beside those of the people seed), and the quote of the day. Deterministic.
 import { WEB } from './community.mjs';
 
 const DEMO = 'demo_akira';
@@ -27,17 +27,18 @@ const NOTIFICATIONS = [
 
 const SENDERS = ['hana_sato', 'kenji_r', 'mika_chan', 'takumi_88', 'rem_best', 'luffy_king', 'ghibli_girl', 'senpai_sam'];
 
-/** Requests the demo member received ([from]) and sent ([to]); none of them friends yet. */
-const RECEIVED = ['ryo_tanaka', 'yuki_snow', 'sora_b'];
-const SENT = ['nami_navigator', 'levi_heichou'];
+/** Further requests the demo member received ([from]) and sent ([to]); none of them friends yet. */
+const RECEIVED = ['mecha_mike', 'kawaii_kat'];
+const SENT = ['nami_navigator'];
 
 export function merge_home_tabs(state) {
   const now_s = Math.floor(Date.now() / 1000);
   const own_posts = (state.posts ?? []).filter((p) => p.mcv_user === DEMO).map((p) => p.postid);
   const any_post = (state.posts ?? []).map((p) => p.postid);
-  state.notifications = {
-    [DEMO]: NOTIFICATIONS.map(([noti_type, noti_msg, noti_total], i) => ({
+  state.notifications = [
+    ...NOTIFICATIONS.map(([noti_type, noti_msg, noti_total], i) => ({
       noti_id: 700 + i,
+      to_user: DEMO,
       from_user: SENDERS[i % SENDERS.length],
       dateadded: String(now_s - 25200 - (NOTIFICATIONS.length - i) * 1800),
       noti_msg,
@@ -51,17 +52,17 @@ export function merge_home_tabs(state) {
       noti_total,
       noti_type,
     })),
-  };
+  ];
   state.counters.notification = 700 + NOTIFICATIONS.length;
 
-  let id = 9000;
+  const requests = state.friend_requests ?? [];
+  let id = Math.max(9000, ...requests.map((r) => r.id));
   state.friend_requests = [
+    ...requests,
     ...RECEIVED.filter((u) => Object.hasOwn(state.users, u)).map((from) => ({ id: ++id, from, to: DEMO })),
     ...SENT.filter((u) => Object.hasOwn(state.users, u)).map((to) => ({ id: ++id, from: DEMO, to })),
   ];
   state.counters.friend_request = id;
-  state.counters.friendship = Math.max(0, ...(state.friendships ?? []).map((f) => f.friendsid));
-  state.counters.chat = 100;
 
   state.quote_of_the_day = {
     mcv_user: 'kamina',

@@ -3,6 +3,8 @@
 import { make_rng } from '../lib/random.mjs';
 import { merge_accounts } from './accounts.mjs';
 import { merge_community } from './community.mjs';
+import { merge_library } from './library.mjs';
+import { merge_people } from './people.mjs';
 import { merge_home_tabs } from './home_tabs.mjs';
 
 export const DEMO_LOGIN = { email: 'demo@moriclave.example', password: 'sakura2024', user_id: 'demo_akira' };
@@ -57,6 +59,9 @@ export function build_state(seedName = 'default') {
   merge_accounts(state);
   if (seedName === 'default') {
     merge_community(state);
+    merge_library(state);
+    merge_people(state);
+    // after the people seed: it adds to the friend requests set there
     merge_home_tabs(state);
   }
   return state;

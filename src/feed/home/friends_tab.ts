@@ -11,10 +11,9 @@ import { expose } from '../../platform/testhook';
 import { postapi } from '../cards/paging';
 import { valid_records } from '../cards/records';
 import { now_ms } from '../cards/card_text';
-import { after_cards_placed } from '../cards/post_card';
-import { render_server_text } from '../../ui/sanitize';
-import '../../styles/home_tabs.css';
-import { make_friend_card, friend_records, friend_avatar, member_path, href_attrs, type friend_record } from '../cards/friend_card';
+import { make_friend_card, friend_records, profile_path, type friend_record } from '../cards/friend_card';
+import { load_user_avatar, placeholder_avatar_gif } from '../cards/images';
+import { convert_post_links } from '../cards/card_text';
 
 export const FRIENDS_PATH = '/handler/post_manager/2';
 export const SENT_REQUESTS_PATH = '/handler/post_manager/3';
@@ -82,8 +81,16 @@ export function hide_friend_preloader(): void {
   if (!ptr_off) display('friendptr_loader', true);
 }
 
+const CARD = '.friend_border';
+
 function own_list_empty(): boolean {
-  return !find('my_friends')?.querySelector('.friend-card');
+  return !find('my_friends')?.querySelector(CARD);
+}
+
+/** Loads a card's avatar into its element (prefix + id) unless the member has none. */
+function load_card_avatar(scope: ParentNode, prefix: string, r: friend_record): void {
+  const img = scope.querySelector(`#${prefix}${r.friendsid}`);
+  if (img && r.user_avatar !== 'none') load_user_avatar(r.user_avatar, r.mcv_user, img);
 }
 
 function end_pull(): void {
@@ -108,12 +115,12 @@ function stop_infinite(): void {
 export function remove_sent_request_card(user_id: string): void {
   const block = find('friends_sent');
   if (!block || !block.children.length) return;
-  for (const card of block.querySelectorAll('.friend-card')) if (card.getAttribute('data-user') === user_id) card.remove();
-  if (!block.querySelector('.friend-card')) block.remove();
+  for (const card of block.querySelectorAll(CARD)) if (card.querySelector('.friend_user')?.textContent === '@' + user_id) card.remove();
+  if (!block.querySelector(CARD)) block.remove();
 }
 
 function block_only_title(block: Element): boolean {
-  return !block.querySelector('.friend-card');
+  return !block.querySelector(CARD);
 }
 
 // ---- myfriends rows ----
@@ -147,7 +154,7 @@ function place_friend(r: friend_record, at_top: boolean): void {
   const list = find('my_friends');
   if (!list) return;
   append_html(list, make_friend_card(r, 'friend_avatar', 1), at_top ? 'afterbegin' : 'beforeend');
-  after_cards_placed(list);
+  load_card_avatar(list, 'friend_avatar', r);
   note_shown(r.friendsid);
   remove_sent_request_card(r.mcv_user);
 }
@@ -274,9 +281,9 @@ function load_sent_requests(): void {
         set_html(block, title_of('Request Sent'));
         for (const r of friend_records(answer)) {
           append_html(block, make_friend_card(r, 'friend_avatar', 0));
+          load_card_avatar(block, 'friend_avatar', r);
           forget_own_friend(r.mcv_user);
         }
-        after_cards_placed(block);
         return;
       }
       const result = ajaxcore(word ?? 'error');
@@ -288,21 +295,8 @@ function load_sent_requests(): void {
 }
 
 export function make_received_request_card(r: friend_record): SafeHtml {
-  const profile = member_path('/profile/', r.mcv_user);
-  return html`<div class="card friend-card received-card flinktoprofile${r.friendsid}" data-user="${r.mcv_user}" data-id="${r.friendsid}">
-  <div class="card-content card-content-padding friend-card-inner">
-    <a href="#" ${href_attrs(profile, 'friend-avatar-link')}>${friend_avatar(r, 'freceive_avatar' + r.friendsid)}</a>
-    <div class="friend-text">
-      <a href="#" ${href_attrs(profile, 'friend-name')}>${r.user_name}</a>
-      <div class="friend-user">@${r.mcv_user}</div>
-      <div class="friend-about">${render_server_text(r.about_me)}</div>
-    </div>
-    <div class="friend-buttons">
-      <button type="button" class="button button-outline freceiving" value="${r.friendsid}" aria-label="Decline"><i class="icon" data-value="${r.friendsid}">${DECLINE_ICON}</i></button>
-      <button type="button" class="button button-fill freceivingcross" value="${r.friendsid}" aria-label="Accept"><i class="icon" data-value="${r.friendsid}">${ACCEPT_ICON}</i></button>
-    </div>
-  </div>
-</div>`;
+  const profile = profile_path(r.mcv_user);
+  return html`<div class="friend_border received-card flinktoprofile${r.friendsid}"><a href="#" class="custom_href friend_avatar_link" data-href="${profile}"><img class="friend_avatar" id="freceive_avatar${r.friendsid}" src="${placeholder_avatar_gif}" alt="" /></a><div class="friend_inner"><button type="button" class="button button-outline freceiving" value="${r.friendsid}" aria-label="Decline"><i class="icon" data-value="${r.friendsid}">${DECLINE_ICON}</i></button><button type="button" class="button button-fill freceivingcross" value="${r.friendsid}" aria-label="Accept"><i class="icon" data-value="${r.friendsid}">${ACCEPT_ICON}</i></button></div><h3 class="friend_name"><a href="#" class="custom_href" data-href="${profile}">${r.user_name}</a></h3><div class="friend_user">@${r.mcv_user}</div><p class="friend_desc">${convert_post_links(r.about_me)}</p></div>`;
 }
 
 const DECLINE_ICON = html`<svg class="mcv-icon" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12z"/></svg>`;
@@ -324,9 +318,9 @@ export function Freceive(): void {
           set_badge(records.length);
           for (const r of records) {
             append_html(block, make_received_request_card(r));
+            load_card_avatar(block, 'freceive_avatar', r);
             forget_own_friend(r.mcv_user);
           }
-          after_cards_placed(block);
           return;
         }
         const result = ajaxcore(word ?? 'error');
@@ -418,7 +412,7 @@ function on_accepted(a: accept_answer): void {
       about_me: a.about_me,
     };
     append_html(title, make_friend_card(card, 'friend_avatar', 0), 'afterend');
-    after_cards_placed(find('my_friends')!);
+    load_card_avatar(find('my_friends')!, 'friend_avatar', card);
   }
 }
 

@@ -25,7 +25,9 @@ async function open_friends(app: AppDriver): Promise<void> {
 }
 
 const shown = (app: AppDriver) =>
-  app.page.locator('#my_friends .friend-card').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))));
+  app.page
+    .locator('#my_friends .friend_border .friend_avatar')
+    .evaluateAll((els) => els.map((e) => Number(e.id.replace('friend_avatar', ''))));
 
 const badge = (app: AppDriver) => app.page.locator('#tabbingtwo .friend-badge');
 
@@ -47,24 +49,24 @@ test.describe('Friends tab', () => {
     await expect(page.locator('#my_friends .friend_title')).toHaveText('My friends');
     await expect(page.locator('#navbar_title')).toHaveText('My Friends');
     // cached and server friends show the collection and profile buttons
-    await expect(page.locator('#my_friends .friend-card').first().locator('.custom_href')).toHaveCount(2);
-    await expect(page.locator('#my_friends .friend-card').first().locator('.custom_href').first()).toHaveAttribute(
+    await expect(page.locator('#my_friends .friend_border').first().locator('.custom_href')).toHaveCount(2);
+    await expect(page.locator('#my_friends .friend_border').first().locator('.custom_href').first()).toHaveAttribute(
       'data-href',
       '/user_collection/friend125/',
     );
 
     await app.tick(1000);
     await app.settle();
-    await expect(page.locator('#friends_sent .friend-card')).toHaveCount(2);
-    await expect(page.locator('#friends_sent .friend-card .custom_href').first()).toHaveText('View Profile');
+    await expect(page.locator('#friends_sent .friend_border')).toHaveCount(2);
+    await expect(page.locator('#friends_sent .friend_border .custom_href').first()).toHaveText('View Profile');
     // a member among the sent requests is no own friend row any more
     expect(await db_rows(app, "SELECT friendsid FROM myfriends WHERE mcv_user = 'friend125'")).toEqual([]);
     // the request was accepted meanwhile: the friend's card takes the Request Sent card away
     await app.standin.force(FRIENDS, { answer: [friend(130, 'nami_navigator')] });
     await page.evaluate(() => (window as any).__mcv_test__.friends.pull());
     await app.settle();
-    await expect(page.locator('#friends_sent .friend-card')).toHaveCount(1);
-    await expect(page.locator('#friends_sent .friend-card')).toContainText('@friend125');
+    await expect(page.locator('#friends_sent .friend_border')).toHaveCount(1);
+    await expect(page.locator('#friends_sent .friend_border')).toContainText('@friend125');
     await expect_layout(page);
   });
 
@@ -118,9 +120,9 @@ test.describe('Friends tab', () => {
     await expect(page.locator('#friends_received .friends-block-title')).toHaveText('Request Received');
     await expect(page.locator('#friends_received .received-card')).toHaveCount(3);
 
-    await page.click('.flinktoprofile9002 .freceiving');
+    await page.click('.flinktoprofile9003 .freceiving');
     await app.settle();
-    expect((await app.standin.log(DECLINE)).map((r) => [r.fields.myfriend_id, r.fields.ftype])).toEqual([['9002', '0']]);
+    expect((await app.standin.log(DECLINE)).map((r) => [r.fields.myfriend_id, r.fields.ftype])).toEqual([['9003', '0']]);
     await expect(badge(app)).toHaveText('2');
 
     await page.click('.flinktoprofile9001 .freceivingcross i');
@@ -129,10 +131,10 @@ test.describe('Friends tab', () => {
     await expect(badge(app)).toHaveText('1');
     expect(await toast_texts(app)).toContain('ryo_tanaka has been added to your friend list');
     // the new friend sits right under the title, with the single button
-    const first = page.locator('#my_friends .friend_title + .friend-card');
+    const first = page.locator('#my_friends .friend_title + .friend_border');
     await expect(first).toContainText('@ryo_tanaka');
     await expect(first.locator('.custom_href')).toHaveText('View Profile');
-    const friendid = await first.getAttribute('data-id');
+    const friendid = (await first.locator('.friend_avatar').getAttribute('id'))!.replace('friend_avatar', '');
     expect(await db_rows(app, "SELECT friendsid, my_mcvuser FROM myfriends WHERE mcv_user = 'ryo_tanaka'")).toEqual([
       { friendsid: Number(friendid), my_mcvuser: 'demo_akira' },
     ]);
@@ -140,7 +142,7 @@ test.describe('Friends tab', () => {
       { msgstatus: 1, lastmsg: '' },
     ]);
 
-    await page.click('.flinktoprofile9003 .freceiving');
+    await page.click('.flinktoprofile9004 .freceiving');
     await app.settle();
     await expect(page.locator('#friends_received')).toHaveCount(0);
     await expect(badge(app)).toHaveCount(0);
@@ -179,11 +181,11 @@ test.describe('Friends tab', () => {
       ],
     });
     await open_friends(app);
-    const card = page.locator('#my_friends .friend-card');
-    await expect(card.locator('.friend-name')).toHaveText('<img src=x onerror="window.__pwned=2">');
-    expect(await card.locator('img:not(.friend-avatar), script').count()).toBe(0);
-    await expect(card.locator('.friend-about a')).toHaveCount(1);
-    await expect(card.locator('.friend-about a')).toHaveAttribute('href', 'https://example.org/');
+    const card = page.locator('#my_friends .friend_border');
+    await expect(card.locator('.friend_name')).toHaveText('<img src=x onerror="window.__pwned=2">');
+    expect(await card.locator('img:not(.friend_avatar), script').count()).toBe(0);
+    await expect(card.locator('.friend_desc a')).toHaveCount(1);
+    await expect(card.locator('.friend_desc a')).toHaveAttribute('href', 'https://example.org/');
     // the odd user id is one encoded path segment
     await expect(card.locator('.custom_href').last()).toHaveAttribute('data-href', /^\/profile\/x%22%3E%3Cimg/);
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();

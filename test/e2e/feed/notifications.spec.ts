@@ -201,7 +201,7 @@ test.describe('Notification tab', () => {
     await expect(page.locator('#new_notiappear')).toHaveText('');
     await expect(page.locator('#remove_allnoti')).toHaveCount(0);
     expect(await db_rows(app, 'SELECT noti_id FROM notification')).toHaveLength(0);
-    expect((await app.standin.state()).notifications.demo_akira).toEqual([]);
+    expect((await app.standin.state()).notifications.filter((n: any) => n.to_user === 'demo_akira')).toEqual([]);
   });
 
   test('markup in names and messages stays text', async ({ app, page }) => {
