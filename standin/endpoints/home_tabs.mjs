@@ -3,7 +3,6 @@
 import { member } from '../lib/registry.mjs';
 import { WEB } from '../seed/community.mjs';
 
-const FRIENDS_PAGE = 10;
 const TOP_MEMBERS = 6;
 
 function web(value, web_base) {
