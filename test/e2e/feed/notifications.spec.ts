@@ -105,14 +105,15 @@ test.describe('Notification tab', () => {
     await page.click('.noti-item[data-id="77"]');
     await expect.poll(() => app.current_url()).toBe('/post-search/512/notireact/77');
     expect(await app.page.locator('.noti-item[data-id="77"]').count()).toBe(0);
-    // the post page removes the cached row once it has marked it read
-    expect(await db_rows(app, 'SELECT noti_id FROM notification WHERE noti_id = 77')).toHaveLength(1);
+    // the post page marks it read, and its cached row goes on "success"
+    await expect.poll(async () => (await app.standin.log('/handler/sync_manager/7')).map((r) => r.fields.notiid)).toEqual(['77']);
+    await expect.poll(() => db_rows(app, 'SELECT noti_id FROM notification WHERE noti_id = 77')).toEqual([]);
     await back_home(app);
 
     await page.click('.noti-item[data-id="61"]');
     await expect.poll(() => app.current_url()).toBe('/profile/kenji_r');
     // only the tapped row goes; the sender's other notification stays cached and listed
-    expect((await db_rows(app, 'SELECT noti_id FROM notification ORDER BY noti_id')).map((r) => r.noti_id)).toEqual([40, 50, 60, 77]);
+    expect((await db_rows(app, 'SELECT noti_id FROM notification ORDER BY noti_id')).map((r) => r.noti_id)).toEqual([40, 50, 60]);
     await back_home(app);
     expect(await item_ids(app)).toEqual([60, 50, 40]);
 
