@@ -44,7 +44,8 @@ export class AppDriver {
     const { page } = this;
     if (opts.width) await page.setViewportSize({ width: opts.width, height: 800 });
     await page.clock.install({ time: T0 });
-    await page.clock.pauseAt(T0 + 10);
+    // On a busy machine more than 10 ms may pass before the pause: then pause a little later.
+    await page.clock.pauseAt(T0 + 10).catch(() => page.clock.pauseAt(T0 + 1000));
     if (opts.member || opts.settings) {
       // Seed storage through a first guest load of the app, then start again.
       await page.goto(this.baseURL + '/?splash=none');
