@@ -25,8 +25,9 @@ import { HOME_COMPONENTS, bind_home } from '../feed/home/home_page';
 import { bind_post_cards } from '../feed/cards/post_card';
 import { start_notification_timer } from '../feed/home/notification_tab';
 import { bind_guest } from '../feed/guest/guest_frame';
+import { CARD_COMPONENTS, bind_card_actions } from '../feed/cards/card_actions';
 
-Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Popover, Searchbar, ...HOME_COMPONENTS] as any);
+Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Popover, Searchbar, ...HOME_COMPONENTS, ...CARD_COMPONENTS] as any);
 
 export function get_query_param(name: string, search = location.search): string | true | undefined {
   const q = search.replace(/^\?/, '');
@@ -107,6 +108,7 @@ export function app_bootstrap(): Framework7 {
   bind_post_cards();
   bind_guest();
   start_notification_timer();
+  bind_card_actions();
 
   setTimeout(() => install_dialog_hooks(app), 3000);
   on('click', '#app .takemeback', on_takemeback_click);

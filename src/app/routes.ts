@@ -79,6 +79,33 @@ const BUILT: Record<string, Router.RouteParameters> = {
   'Show Reaction': lazy_page_route('Show Reaction', () => import('../posts/show_reaction_page').then((m) => m.show_reaction_spec)),
   'Show Repost': lazy_page_route('Show Repost', () => import('../posts/show_repost_page').then((m) => m.show_repost_spec)),
   'Edit Post': lazy_page_route('Edit Post', () => import('../posts/edit_post_page').then((m) => m.edit_post_spec)),
+  'Create Post': lazy_page_route('Create Post', () => import('../composer/text_post_page').then((m) => m.create_post_spec)),
+  'Image Just For Post': lazy_page_route('Image Just For Post', () =>
+    import('../composer/image_post_pages').then((m) => m.image_post_page),
+  ),
+  'Image Artwork Post': lazy_page_route('Image Artwork Post', () =>
+    import('../composer/image_post_pages').then((m) => m.artwork_post_page),
+  ),
+  'Image Gif Post': lazy_page_route('Image Gif Post', () => import('../composer/image_post_pages').then((m) => m.gif_post_page)),
+  'Image Cosplay Post': lazy_page_route('Image Cosplay Post', () =>
+    import('../composer/image_post_pages').then((m) => m.cosplay_post_page),
+  ),
+  'Embed Video Just For Post': lazy_page_route('Embed Video Just For Post', () =>
+    import('../composer/embed_post_pages').then((m) => m.embed_post_page),
+  ),
+  'AMV Embed Video Just For Post': lazy_page_route('AMV Embed Video Just For Post', () =>
+    import('../composer/embed_post_pages').then((m) => m.amv_post_page),
+  ),
+  'Soundtrack Embed Video Just For Post': lazy_page_route('Soundtrack Embed Video Just For Post', () =>
+    import('../composer/embed_post_pages').then((m) => m.soundtrack_post_page),
+  ),
+  'Crack Embed Video Just For Post': lazy_page_route('Crack Embed Video Just For Post', () =>
+    import('../composer/embed_post_pages').then((m) => m.crack_post_page),
+  ),
+  'Music Embed Video Just For Post': lazy_page_route('Music Embed Video Just For Post', () =>
+    import('../composer/embed_post_pages').then((m) => m.music_post_page),
+  ),
+  'Create Poll': lazy_page_route('Create Poll', () => import('../composer/poll_page').then((m) => m.create_poll_spec)),
   'User Profile': lazy_page_route('User Profile', () => import('../people/profile_page').then((m) => m.profile_spec)),
   'Edit Cover': lazy_page_route('Edit Cover', () => import('../people/edit_cover_page').then((m) => m.edit_cover_spec)),
   'Edit Avatar': lazy_page_route('Edit Avatar', () => import('../people/edit_avatar_page').then((m) => m.edit_avatar_spec)),

@@ -1,4 +1,4 @@
-// Endpoints of the Home tabs: notifications, the search lookups and cards, the lists of
+// Endpoints of the Home tabs: notifications, the search tab's cards, the lists of
 // friend requests (friends, accepting and declining are the people endpoints').
 import { member } from '../lib/registry.mjs';
 import { WEB } from '../seed/community.mjs';
@@ -61,41 +61,7 @@ member('/handler/sync_manager/6', ({ state, user }) => {
 
 // ---- search ----
 
-const HASHTAGS = [
-  'onepiece',
-  'naruto',
-  'attackontitan',
-  'spiritedaway',
-  'evangelion',
-  'frieren',
-  'jujutsukaisen',
-  'spyxfamily',
-  'chainsawman',
-  'cowboybebop',
-  'demonslayer',
-  'hunterxhunter',
-];
-
-/** SQL LIKE of the app's patterns ("%" any run, "_" one character), case-insensitive. */
-function like(pattern) {
-  const body = [...pattern].map((c) => (c === '%' ? '.*' : c === '_' ? '.' : c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('');
-  return new RegExp('^' + body + '$', 'is');
-}
-
-member('/handler/post_manager/13', ({ state, fields }) => {
-  const search = String(fields.search ?? '');
-  const re = like(search);
-  let found = [];
-  if (search.startsWith('@')) {
-    found = Object.values(state.users)
-      .filter((u) => re.test('@' + u.mcv_user))
-      .map((u) => ({ value: '@' + u.mcv_user, user_name: u.user_name, user_avatar: u.user_avatar ?? '' }));
-  } else if (search.startsWith('#')) {
-    found = HASHTAGS.filter((t) => re.test('#' + t)).map((t) => ({ value: '#' + t, user_name: t, user_avatar: '' }));
-  }
-  if (!found.length) return { status: 'empty' };
-  return found;
-});
+// the suggestion lookup /handler/post_manager/13 is the composer endpoints'
 
 member('/handler/sync_manager/1', ({ state, web_base }) => {
   const q = state.quote_of_the_day;

@@ -4,10 +4,13 @@ import './account.mjs';
 import './feed.mjs';
 import './home_tabs.mjs';
 import './guest.mjs';
+import './cards.mjs';
 import './notifications.mjs';
 import './quotes.mjs';
 import './collections.mjs';
 import './settings.mjs';
 import './posts.mjs';
 import './people.mjs';
+// last: it leaves endpoints another file serves alone
+import './composer.mjs';
 export {};

@@ -55,7 +55,8 @@ export function web_handler() {
       // a test can ask for a picture that fails to load by naming it "missing..."
       if (m[1].startsWith('missing'))
         return send(res, 404, 'no such picture', 'text/plain; charset=utf-8', { 'Access-Control-Allow-Origin': '*' });
-      const up = kind !== 'photo' ? uploaded(m[1]) : null;
+      // uploads of any kind (avatars, covers, post photos) come back under their own names
+      const up = uploaded(m[1]);
       if (up) return send(res, 200, up.bytes, up.type, { 'Access-Control-Allow-Origin': '*' });
       const img = pick_image(sets, kind, m[1]);
       return send(res, 200, img.bytes, img.type, { 'Access-Control-Allow-Origin': '*' });

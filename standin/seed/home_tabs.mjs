@@ -32,7 +32,7 @@ const RECEIVED = ['mecha_mike', 'kawaii_kat'];
 const SENT = ['nami_navigator'];
 
 export function merge_home_tabs(state) {
-  const now_s = Math.floor(Date.now() / 1000);
+  const now_s = state.seed_time_s ?? Math.floor(Date.now() / 1000);
   const own_posts = (state.posts ?? []).filter((p) => p.mcv_user === DEMO).map((p) => p.postid);
   const any_post = (state.posts ?? []).map((p) => p.postid);
   state.notifications = [

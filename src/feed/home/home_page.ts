@@ -17,6 +17,7 @@ import { bind_side_panels } from './side_panel';
 import { Noti_makeup, bind_notification_tab } from './notification_tab';
 import { Search_loadrank, bind_search_tab } from './search_tab';
 import { Freceive, on_friends_first_open, bind_friends_tab } from './friends_tab';
+import { bind_home_menus } from './home_menus';
 import Tabs from 'framework7/components/tabs';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
@@ -270,6 +271,7 @@ export function bind_home(): void {
   bind_notification_tab();
   bind_search_tab();
   bind_friends_tab();
+  bind_home_menus();
 }
 
 /** The Home page a tapped element lies in. */

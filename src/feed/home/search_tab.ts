@@ -11,7 +11,16 @@ import { kv } from '../../platform/kv';
 import { valid_records, safe_id, is_plain_object } from '../cards/records';
 import { placeholder_avatar_gif, load_quote_background } from '../cards/images';
 import { after_cards_placed } from '../cards/post_card';
-import { read_mentions, lookup_mentions, type MentionKind, type mention_row } from '../cards/mentions';
+import {
+  read_mentions,
+  store_mentions,
+  valid_mentions,
+  MENTION_LOOKUP_PATH,
+  type MentionKind,
+  type mention_row,
+  type mention_record,
+} from '../cards/mentions';
+import type { AjaxResult } from '../../shell/status';
 
 export const QUOTE_OF_THE_DAY_PATH = '/handler/sync_manager/1';
 export const TOP_MEMBERS_PATH = '/handler/sync_manager/2';
@@ -81,6 +90,39 @@ export function make_hashtag_search_item(row: mention_row): SafeHtml {
     ? html`class="item-link item-content custom_href search-hashtag" data-href="${target}"`
     : html`class="item-content search-hashtag"`;
   return html`<li><a href="#" ${link}><div class="item-inner"><div class="item-title"><b>${row.mentionname}</b><div class="item-footer"></div></div></div></a></li>`;
+}
+
+interface MentionLookup {
+  /** the answered suggestions, already added to the cache */
+  list(records: mention_record[]): void;
+  /** "empty": nothing matches */
+  empty(): void;
+  /** any other status word, as `ajaxcore` turned it */
+  other(result: AjaxResult): void;
+  fail(status: number): void;
+}
+
+/** Asks the server for suggestions matching `pattern` and caches what it answers. */
+function lookup_mentions(pattern: string, kind: MentionKind, on: MentionLookup): void {
+  request(
+    MENTION_LOOKUP_PATH,
+    { search: pattern },
+    {
+      ok(answer: unknown) {
+        const word = status_of(answer);
+        if (word === null && Array.isArray(answer)) {
+          const records = valid_mentions(answer);
+          store_mentions(records, kind);
+          on.list(records);
+          return;
+        }
+        const result = ajaxcore(word ?? 'error');
+        if (result === 'empty') on.empty();
+        else on.other(result);
+      },
+      fail: (status) => on.fail(status),
+    },
+  );
 }
 
 // ---- the search step ----
