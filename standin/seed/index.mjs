@@ -6,6 +6,7 @@ import { merge_community } from './community.mjs';
 import { merge_library } from './library.mjs';
 import { merge_people } from './people.mjs';
 import { merge_home_tabs } from './home_tabs.mjs';
+import { merge_chats } from './chats.mjs';
 
 export const DEMO_LOGIN = { email: 'demo@moriclave.example', password: 'sakura2024', user_id: 'demo_akira' };
 
@@ -63,6 +64,7 @@ export function build_state(seedName = 'default') {
     merge_people(state);
     // after the people seed: it adds to the friend requests set there
     merge_home_tabs(state);
+    merge_chats(state);
   }
   return state;
 }
