@@ -9,6 +9,9 @@ import { forgot_password_route } from '../account/forgot_password_page';
 import { signup_route } from '../account/signup_page';
 import { access_route, maintenance_route } from '../account/violation';
 import { home_route } from '../feed/home/home_page';
+import { anony_post_route } from '../feed/guest/anony_post_page';
+import { member_online_route } from '../feed/guest/member_online_page';
+import { member_ranking_route } from '../feed/guest/member_ranking_page';
 
 const BUILT: Record<string, Router.RouteParameters> = {
   Login: login_route,
@@ -30,6 +33,9 @@ const BUILT: Record<string, Router.RouteParameters> = {
   ),
   'Art Imageview': lazy_page_route('Art Imageview', () => import('../library/art/art_imageview_page').then((m) => m.art_imageview_spec)),
   'Art Search': lazy_page_route('Art Search', () => import('../library/art/art_search_page').then((m) => m.art_search_spec)),
+  'Anony Post': anony_post_route,
+  'Members Online': member_online_route,
+  'Members Ranking': member_ranking_route,
   'Anime Quote': lazy_page_route('Anime Quote', () => import('../library/quotes/quote_home_page').then((m) => m.anime_quote_page)),
   'Quote List Search': lazy_page_route('Quote List Search', () =>
     import('../library/quotes/quote_list_search_page').then((m) => m.quote_list_search_page),

@@ -2,6 +2,8 @@
 // ../lib/registry.mjs when imported; add one import line per file here.
 import './account.mjs';
 import './feed.mjs';
+import './home_tabs.mjs';
+import './guest.mjs';
 import './cards.mjs';
 import './notifications.mjs';
 import './quotes.mjs';

@@ -5,6 +5,7 @@ import { merge_accounts } from './accounts.mjs';
 import { merge_community } from './community.mjs';
 import { merge_library } from './library.mjs';
 import { merge_people } from './people.mjs';
+import { merge_home_tabs } from './home_tabs.mjs';
 import { merge_chats } from './chats.mjs';
 import { merge_art } from './art.mjs';
 
@@ -62,6 +63,8 @@ export function build_state(seedName = 'default') {
     merge_community(state);
     merge_library(state);
     merge_people(state);
+    // after the people seed: it adds to the friend requests set there
+    merge_home_tabs(state);
     merge_chats(state);
     merge_art(state);
   }

@@ -96,7 +96,8 @@ export function youtube_thumbnail(id: string): string {
   return `https://i.ytimg.com/vi/${id}/mqdefault.jpg`;
 }
 
-function embed_block(embed: string): SafeHtml | '' {
+/** The video block of a card: the YouTube overlay, an allowed player frame, or a link to the address. */
+export function embed_block(embed: string): SafeHtml | '' {
   if (embed.length < 6) return '';
   const id = is_youtube_url(embed) ? youtube_video_id(embed) : false;
   if (id) {

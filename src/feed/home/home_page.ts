@@ -1,6 +1,6 @@
 // The Home page: navigation bar with the chat icon, four tabs over the tab bar, the
 // create button with its choosers, and the page-init sequence.
-import { html, trusted, set_html } from '../../ui/html';
+import { html, trusted } from '../../ui/html';
 import { ICONS } from '../../ui/icons';
 import { page_route, type PageCtx } from '../../shell/page_route';
 import { on } from '../../ui/events';
@@ -14,6 +14,9 @@ import { placeholder_avatar_gif } from '../cards/images';
 import { bind_home_feed } from './home_feed';
 import { bind_links } from '../cards/links';
 import { bind_side_panels } from './side_panel';
+import { Noti_makeup, bind_notification_tab } from './notification_tab';
+import { Search_loadrank, bind_search_tab } from './search_tab';
+import { Freceive, on_friends_first_open, bind_friends_tab } from './friends_tab';
 import { bind_home_menus } from './home_menus';
 import Tabs from 'framework7/components/tabs';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
@@ -169,14 +172,6 @@ function show_search_cards(page: ParentNode): void {
   show(page, 'search_ajaxcontent', false);
 }
 
-export function Noti_makeup(page: ParentNode): void {
-  show(page, 'noti_warning', false);
-  const block = find(page, 'outerdiv_ofnoti');
-  if (!block) return;
-  block.classList.remove('list', 'media-list');
-  set_html(block, html`<div class="noti-empty">${ICONS.bell_off}<p>No Notification Found!</p></div>`);
-}
-
 export function Search_makeup(page: HTMLElement): void {
   setTimeout(() => {
     page.querySelectorAll<HTMLImageElement>('#top_memberlist img').forEach((img) => (img.src = placeholder_avatar_gif));
@@ -197,12 +192,6 @@ export function Search_makeup(page: HTMLElement): void {
     searchbars.set(page, searchbar);
   }, 5000);
 }
-
-/** Filled by the Search tab's loader. */
-export function Search_loadrank(): void {}
-
-/** Filled by the Friends tab's loader. */
-export function Freceive(): void {}
 
 export const home_page_loader = { load_homepost, Userfill, LeftSide_makeup, Search_makeup, Search_loadrank, Noti_makeup, Freceive };
 
@@ -235,6 +224,7 @@ export function on_friends_tab_click(page: Element): void {
   set_title(page, 'My Friends');
   show_fab(page, false);
   postapi.curposition = 1;
+  on_friends_first_open();
 }
 
 function on_search_tab(page: Element): void {
@@ -278,6 +268,9 @@ export function bind_home(): void {
   bind_home_feed();
   bind_links();
   bind_side_panels();
+  bind_notification_tab();
+  bind_search_tab();
+  bind_friends_tab();
   bind_home_menus();
 }
 
@@ -325,7 +318,7 @@ function home_init(ctx: PageCtx): void {
     Noti_makeup(ctx.el);
     load_homepost();
     Search_makeup(ctx.el);
-    Search_loadrank();
+    Search_loadrank(ctx.el);
     Freceive();
   });
   setTimeout(Userfill, 2000);
