@@ -16,6 +16,8 @@ test.describe('Quizzes of one anime', () => {
     await app.tick(2100);
     await page.locator('.page-current #quiz_searchbar_content').click();
     await page.locator('.page-current #quiz_global_search').fill('code');
+    // the search bar may still be opening: put the caret after the text before the next key
+    await page.locator('.page-current #quiz_global_search').press('End');
     await page.locator('.page-current #quiz_global_search').press('e');
     await app.tick(1000);
     await app.settle();
