@@ -83,9 +83,9 @@ function author_block(r: post_record, name: string, user: string, link: string):
 function header_button(r: post_record, me: string | null, postid: number, user: string, link: string): SafeHtml | '' {
   if (text(r.re_mcvuser) !== '') return '';
   if (me !== null && user === me) {
-    return html`<a class="post_useroption" data-p="${whole_number(r.post_poll)}" data-value="${postid}" data-f="${text(r.post_seen)}">${ICON_DOTS}</a>`;
+    return html`<a class="post_useroption" data-p="${whole_number(r.post_poll)}" data-value="${postid}" data-f="${text(r.post_seen)}" role="button" aria-label="Post options">${ICON_DOTS}</a>`;
   }
-  if (me !== null && link === me) return html`<a id="linkpostremover" data-value="${postid}">${ICON_DOTS}</a>`;
+  if (me !== null && link === me) return html`<a id="linkpostremover" data-value="${postid}" role="button" aria-label="Post options">${ICON_DOTS}</a>`;
   return '';
 }
 
@@ -110,7 +110,7 @@ function photo_block(photo: string, n: number, list_kind: number): SafeHtml | ''
   if (photo === 'none')
     return html`<div class="post_photo"><img class="post_image" src="${post_photo_placeholder_jpg}" data-share="none" alt="" /></div>`;
   load_cached_image(photo, `#${LIST_CONTAINERS[list_kind] ?? LIST_CONTAINERS[0]} .post_image${n}`);
-  return html`<div class="post_photo"><a href="#" class="photo_link"><img class="postdownload_button post_image post_image${n}" data-share="${photo}" src="${imagerippleload_gif}" alt="" /></a></div>`;
+  return html`<div class="post_photo"><a href="#" class="photo_link" aria-label="Picture options"><img class="postdownload_button post_image post_image${n}" data-share="${photo}" src="${imagerippleload_gif}" alt="" /></a></div>`;
 }
 
 /** YouTube's medium-quality thumbnail of a checked video id. */

@@ -110,14 +110,18 @@ export async function layout_faults(page: Page, opts: LayoutOptions = {}): Promi
             }
           }
 
+          // a control by its kind, or anything tappable by its pointer (the outermost element showing it:
+          // the pointer is inherited by what a control holds)
+          const tappable = cs.cursor === 'pointer' && el.parentElement !== null && getComputedStyle(el.parentElement).cursor !== 'pointer';
           const control =
-            el.matches(
-              'a[href], button, [role="button"], .link, input[type="checkbox"]:not(.hidden), input[type="radio"], select, label.item-checkbox, label.item-radio',
-            ) && !el.matches('[disabled], [aria-hidden="true"] *');
+            (tappable ||
+              el.matches(
+                'a[href], button, [role="button"], .link, input[type="checkbox"]:not(.hidden), input[type="radio"], select, label.item-checkbox, label.item-radio',
+              )) &&
+            !el.matches('[disabled], [aria-disabled="true"], [aria-hidden="true"] *');
           if (control) {
             // links inside running text are sized by the text, as on any page
             const inline_text =
-              el.tagName === 'A' &&
               cs.display === 'inline' &&
               Array.from(el.parentElement?.childNodes ?? []).some(
                 (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
