@@ -85,7 +85,8 @@ function header_button(r: post_record, me: string | null, postid: number, user: 
   if (me !== null && user === me) {
     return html`<a class="post_useroption" data-p="${whole_number(r.post_poll)}" data-value="${postid}" data-f="${text(r.post_seen)}" role="button" aria-label="Post options">${ICON_DOTS}</a>`;
   }
-  if (me !== null && link === me) return html`<a id="linkpostremover" data-value="${postid}" role="button" aria-label="Post options">${ICON_DOTS}</a>`;
+  if (me !== null && link === me)
+    return html`<a id="linkpostremover" data-value="${postid}" role="button" aria-label="Post options">${ICON_DOTS}</a>`;
   return '';
 }
 

@@ -29,7 +29,20 @@ test('an emoji of a post and one typed into a field are drawn in colour', async 
   await app.tick(5000); // the emoji names are loaded once start-up has finished
   await page.evaluate(() => {
     const cards = (window as any).__mcv_test__.cards;
-    const r = { postid: 880, mcv_user: 'ken', user_name: 'Ken', user_kpost: 'so good :fire: :heart_eyes:', post_date: '0', post_photo: '', user_embed: '', post_poll: 0, re_mcvuser: '', post_link: '', re_postid: 0, post_comment: 0 };
+    const r = {
+      postid: 880,
+      mcv_user: 'ken',
+      user_name: 'Ken',
+      user_kpost: 'so good :fire: :heart_eyes:',
+      post_date: '0',
+      post_photo: '',
+      user_embed: '',
+      post_poll: 0,
+      re_mcvuser: '',
+      post_link: '',
+      re_postid: 0,
+      post_comment: 0,
+    };
     document.getElementById('user_post')!.insertAdjacentHTML('afterbegin', cards.make_post_card(r, 0, 1, 0).value);
     document.getElementById('homeuserka_post')!.scrollTop = 0;
   });

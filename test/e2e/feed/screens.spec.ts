@@ -3,12 +3,12 @@
 // the layout check and the accessibility check.
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { start_member, row } from '../support/feed';
-import { layout_faults, PHONES, PHONE_USE } from '../support/layout';
-import { accessibility_faults } from '../support/accessibility';
+import { expect_layout, PHONES, PHONE_USE } from '../support/layout';
+import { expect_accessible } from '../support/accessibility';
 import { WEB } from '../support/ports';
 
-/** A poll of six pictured choices, the newest post of the cache. */
-export function picture_poll(postid: number) {
+/** A poll of six pictured choices. */
+function picture_poll(postid: number) {
   const r = row(postid, {
     user_name: 'Mei the Mangaka',
     mcv_user: 'mangaka_mei',
@@ -18,7 +18,6 @@ export function picture_poll(postid: number) {
     post_polldesc: 'Pick the one you skip the least',
     post_pollstatus: 'fullon',
     post_pollvoted: 0,
-    post_kpost: '',
   });
   const names = ['Frieren', 'Dandadan', 'Kaiju No. 8', 'Oshi no Ko', 'Spy x Family', 'Blue Lock'];
   names.forEach((name, i) => {
@@ -35,7 +34,7 @@ export function picture_poll(postid: number) {
 }
 
 /** Puts a card at the top of the Home feed, as the feed does, and scrolls to it. */
-export async function show_card(app: AppDriver, record: Record<string, unknown>) {
+async function show_card(app: AppDriver, record: Record<string, unknown>) {
   await app.page.evaluate((r) => {
     const cards = (window as any).__mcv_test__.cards;
     document.getElementById('user_post')!.insertAdjacentHTML('afterbegin', cards.make_post_card(r, 0, 1, 0).value);
@@ -45,11 +44,12 @@ export async function show_card(app: AppDriver, record: Record<string, unknown>)
   await app.tick(1100);
 }
 
-const found: Record<string, string[]> = {};
-async function check(app: AppDriver, screen: string) {
-  await app.tick(600);
-  found[screen] = [...(await layout_faults(app.page)), ...(await accessibility_faults(app.page))];
-  if (process.env.SHOTS) await app.page.screenshot({ path: `/tmp/h8shots/m${app.page.viewportSize()!.width}-${screen.replace(/ /g, '_')}.png` });
+function check(app: AppDriver, screen: string) {
+  return test.step(screen, async () => {
+    await app.tick(600);
+    await expect_layout(app.page);
+    await expect_accessible(app.page);
+  });
 }
 
 for (const size of PHONES) {
@@ -90,7 +90,6 @@ for (const size of PHONES) {
       await page.evaluate(() => (window as any).__mcv_test__.router().app.panel.close('.panel-right', false));
       await app.navigate('/faq/');
       await check(app, 'page to come');
-      for (const [screen, list] of Object.entries(found)) expect.soft(list, screen).toEqual([]);
     });
   });
 }

@@ -27,7 +27,10 @@ export async function accessibility_faults(page: Page, opts: AccessibilityOption
     for (const v of result.violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue;
       for (const n of v.nodes) {
-        const why = String(n.failureSummary ?? '').split('\n')[1]?.trim() || v.help;
+        const why =
+          String(n.failureSummary ?? '')
+            .split('\n')[1]
+            ?.trim() || v.help;
         lines.push(`${v.id} (${v.impact}): ${n.target.join(' ')} (${n.html.slice(0, 80)}) — ${why}`);
       }
     }

@@ -104,7 +104,9 @@ export async function layout_faults(page: Page, opts: LayoutOptions = {}): Promi
               range.selectNodeContents(n);
               const t = range.getBoundingClientRect();
               if (t.right > r.right + 1 || t.left < r.left - 1) {
-                faults.push(`text overflows its box (${Math.round(t.left)}…${Math.round(t.right)} in ${Math.round(r.left)}…${Math.round(r.right)}): ${describe(el)}`);
+                faults.push(
+                  `text overflows its box (${Math.round(t.left)}…${Math.round(t.right)} in ${Math.round(r.left)}…${Math.round(r.right)}): ${describe(el)}`,
+                );
                 break;
               }
             }
