@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { cpus } from 'node:os';
 // @ts-ignore plain Node module shared with the scripts
-import { STANDIN_PORTS, TENANT_PORT_BASE } from './scripts/settings.mjs';
+import { STANDIN_PORTS, TENANT_PORT_BASE, CHROMIUM_ARGS } from './scripts/settings.mjs';
 
 function chromium_path(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -24,14 +24,7 @@ export default defineConfig({
     viewport: { width: 400, height: 800 },
     launchOptions: {
       executablePath: chromium_path(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

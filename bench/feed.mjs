@@ -4,26 +4,11 @@
 // Needs the test hooks, so it builds its own copy of the app under dist/__bench/feedapp/.
 import { writeFileSync } from 'node:fs';
 import { run } from '../scripts/ensure.mjs';
+import { MEMBER_SETTINGS as SETTINGS } from '../test/e2e/support/member_settings.mjs';
 
 const APP_DIR = '__bench/feedapp';
 const THROTTLE = 4;
 const FEED = '/handler/post_manager/1';
-
-const SETTINGS = {
-  mcv_user: 'demo_akira',
-  user_name: 'Akira Demo',
-  user_avatar: '',
-  user_cover: '',
-  user_theme: 'classic',
-  user_layout: 'purple',
-  layout_hex: '9c27b0',
-  datasaver: '0',
-  reactpop: '1',
-  repostpop: '1',
-  time_diff: '0',
-  checkmsg: 'zero',
-  checkmsgtime: '0',
-};
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -147,6 +132,7 @@ async function in_app_figures(ctx, base) {
       build.push((performance.now() - t) / rows.length);
       t = performance.now();
       for (const c of built) box.insertAdjacentHTML('beforeend', String(c));
+      hook.cards.after_cards_placed(box);
       insert.push((performance.now() - t) / rows.length);
     }
     const mid = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -188,6 +174,7 @@ async function in_app_figures(ctx, base) {
       const r = { ...rows[i % rows.length], postid: 900000 - i };
       list.insertAdjacentHTML('beforeend', String(hook.cards.make_post_card(r, i, 7, 0)));
     }
+    hook.cards.after_cards_placed(list);
   });
   await page.waitForTimeout(3000);
   await page.evaluate(() => {

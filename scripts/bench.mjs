@@ -1,7 +1,7 @@
 // Benchmarks against the production build, in headless Chromium; prints figures and ratios.
 import { writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { ensure_packages, ensure_chromium, run } from './ensure.mjs';
-import { STANDIN_PORTS } from './settings.mjs';
+import { STANDIN_PORTS, CHROMIUM_ARGS } from './settings.mjs';
 
 ensure_packages();
 const chromium_path = ensure_chromium();
@@ -16,14 +16,7 @@ const { chromium } = await import('@playwright/test');
 const server = await start_standin({ dist: 'dist', quiet: true });
 const browser = await chromium.launch({
   executablePath: chromium_path,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 });
 const base = `http://127.0.0.1:${STANDIN_PORTS.app}`;
 try {

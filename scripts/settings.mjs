@@ -14,6 +14,20 @@ export function build_settings(env = process.env) {
     support_email: env.MCV_SUPPORT_EMAIL || 'support@moriclave.example',
     social_page: env.MCV_SOCIAL_PAGE || `http://127.0.0.1:${STANDIN_PORTS.web}/social/`,
     store_page: env.MCV_STORE_PAGE || `http://127.0.0.1:${STANDIN_PORTS.web}/store/`,
+    animelist_domain: env.MCV_ANIMELIST_DOMAIN || 'animelist.example',
+    about_me_marker: env.MCV_ABOUT_ME_MARKER || 'mcvaboutme',
+    author_name: env.MCV_AUTHOR_NAME || 'Moriclave Bot',
+    author_user: env.MCV_AUTHOR_USER || 'MCV_Bot',
     test_hooks: env.MCV_TEST_HOOKS === '1',
   };
 }
+
+/** Flags of the headless Chromium of the browser tests and the benchmarks: nothing runs in the background. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -6,6 +6,10 @@ declare const __MCV_CONFIG__: {
   support_email: string;
   social_page: string;
   store_page: string;
+  animelist_domain: string;
+  about_me_marker: string;
+  author_name: string;
+  author_user: string;
   video_frame_hosts: string[];
 };
 declare const __MCV_TEST_HOOKS__: boolean;

@@ -1,5 +1,6 @@
 // The Forgot Password page: asks the server to mail the instructions for a new password.
 import { html } from '../ui/html';
+import { on } from '../ui/events';
 import { page_route } from '../shell/page_route';
 import { mcvloader } from '../shell/session';
 import { appcore } from '../ui/appcore';
@@ -89,7 +90,5 @@ export const forgot_password_route = page_route('Forgot Password', {
 });
 
 export function bind_forgot_password_page(): void {
-  document.addEventListener('submit', (e) => {
-    if ((e.target as Element | null)?.id === 'forgotpwd_form') on_forgotpwd_submit(e);
-  });
+  on('submit', '#forgotpwd_form', (_form, e) => on_forgotpwd_submit(e));
 }

@@ -1,15 +1,14 @@
 // The Login page: e-mail and password, and turning the guest app into a member session.
 import { html } from '../ui/html';
+import { on } from '../ui/events';
 import { page_route, type PageCtx } from '../shell/page_route';
-import { mcvloader, set_mcvlimitor, set_adsid, when_ready } from '../shell/session';
+import { mcvloader, set_session_token, when_ready } from '../shell/session';
 import { appcore } from '../ui/appcore';
 import { request, type FailKind } from '../shell/request';
 import { is_valid_email, password_rule } from '../shell/helpers';
 import { write_login_settings, clear_settings, compute_time_diff, type LoginAnswer } from '../shell/settings';
 import { drop_signout_tables, replace_guest_tables } from '../shell/schema';
-import { start_push_service } from '../shell/push_service';
-import { apply_color_theme } from '../shell/theme';
-import { track_app_state, open_home_clearing_history } from '../shell/startup';
+import { begin_member_session } from '../shell/startup';
 import { device } from '../platform/device';
 import {
   account_navbar,
@@ -119,13 +118,13 @@ function sign_in(answer: LoginAnswer): void {
   const mcv_user = String(answer.mcv_user).toLowerCase();
   void write_login_settings(answer, device.screen_width());
   const dialog = appcore().dialog.progress('Preparing GUI ...');
-  mcvloader.mcvtoken = answer.mcvtoken;
+  set_session_token(answer.mcvtoken);
   // The previous member's private cache goes first, also when that session never signed out.
   when_ready(() => {
     drop_signout_tables(mcvloader.db!);
     replace_guest_tables(mcvloader.db!);
   });
-  set_mcvlimitor({
+  begin_member_session({
     mcv_user,
     datasaver: '0',
     theme: 'classic',
@@ -135,11 +134,6 @@ function sign_in(answer: LoginAnswer): void {
     reactpop: '1',
     time_diff,
   });
-  set_adsid({ app_state: 1 });
-  start_push_service();
-  apply_color_theme();
-  track_app_state();
-  setTimeout(open_home_clearing_history, 1500);
   setTimeout(() => dialog.close(), 2500);
 }
 
@@ -155,7 +149,5 @@ export const login_route = page_route('Login', {
 });
 
 export function bind_login_page(): void {
-  document.addEventListener('submit', (e) => {
-    if ((e.target as Element | null)?.id === 'login_form') on_login_submit(e);
-  });
+  on('submit', '#login_form', (_form, e) => on_login_submit(e));
 }

@@ -1,13 +1,14 @@
 // The two-step Sign Up page: the server checks name, e-mail and password, then creates
 // the account from birth date, gender and country.
 import { html } from '../ui/html';
+import { on } from '../ui/events';
 import { page_route, type PageCtx } from '../shell/page_route';
 import { mcvloader } from '../shell/session';
-import { appcore, main_router } from '../ui/appcore';
-import { config } from '../platform/config';
+import { appcore } from '../ui/appcore';
+import { web_root } from '../platform/config';
 import { request } from '../shell/request';
 import { is_valid_email, password_rule } from '../shell/helpers';
-import { country_list } from './countries';
+import { country_list } from '../shell/countries';
 import { lock_violation } from './violation';
 import { username_rule, cut_birth_date, is_country_value } from './account_rules';
 import {
@@ -47,12 +48,11 @@ export const DOB_LATEST = new Date(loaded.getFullYear() - 12, 0, 1);
 export const DOB_EARLIEST = new Date(loaded.getFullYear() - 103, loaded.getMonth(), loaded.getDate());
 
 let dob_picker: any = null;
+// the birth-date field the calendar was opened from (one calendar serves every Sign Up page)
+let dob_field: HTMLInputElement | null = null;
 
-function current_page_el(): Element | null {
-  return (main_router() as any).currentPageEl ?? document.querySelector('.page-current');
-}
-
-function open_dob_picker(): void {
+function open_dob_picker(field: HTMLInputElement): void {
+  dob_field = field;
   if (!dob_picker) {
     dob_picker = (appcore() as any).calendar.create({
       dateFormat: 'd - mm - yyyy',
@@ -63,8 +63,7 @@ function open_dob_picker(): void {
       cssClass: 'dob-calendar',
       on: {
         change(cal: any) {
-          const field = current_page_el()?.querySelector('.signup-dob') as HTMLInputElement | null;
-          if (field) field.value = cal.formatValue();
+          if (dob_field) dob_field.value = cal.formatValue();
         },
       },
     });
@@ -110,8 +109,8 @@ export const signup_page = html`<div class="page account-page" data-name="Sign U
         <div class="block account-error signup-error2"></div>
         <div class="block"><button type="submit" class="button button-fill button-large signup-create">Create Account</button></div>
         <div class="block signup-terms">By Clicking <i>Creating Account</i> Button<br>You accept our
-          <a class="link external redirectme" href="${config.web_base + '/Terms-Of-Use'}">Terms Of Use</a> and
-          <a class="link external redirectme" href="${config.web_base + '/Privacy-Policy'}">Privacy Policy</a></div>
+          <a class="link external redirectme" href="${web_root + '/Terms-Of-Use'}">Terms Of Use</a> and
+          <a class="link external redirectme" href="${web_root + '/Privacy-Policy'}">Privacy Policy</a></div>
       </div>
     </form>
   </div>
@@ -280,17 +279,10 @@ export const signup_route = page_route('Sign Up', {
 });
 
 export function bind_signup_page(): void {
-  document.addEventListener('click', (e) => {
-    const t = e.target as Element | null;
-    const next = t?.closest?.('.signup-next');
-    if (next) {
-      const form = next.closest('form');
-      if (form) on_signup_next_click(form as HTMLFormElement);
-      return;
-    }
-    if (t?.closest?.('.signup-dob')) open_dob_picker();
+  on('click', '.signup-next', (next) => {
+    const form = next.closest('form');
+    if (form) on_signup_next_click(form);
   });
-  document.addEventListener('submit', (e) => {
-    if ((e.target as Element | null)?.id === 'signup_form') on_signup_submit(e);
-  });
+  on('click', '.signup-dob', (field) => open_dob_picker(field as HTMLInputElement));
+  on('submit', '#signup_form', (_form, e) => on_signup_submit(e));
 }

@@ -1,7 +1,7 @@
 // The violation lock and the two end pages: Violation (access blocked) and Maintenance.
 import { html } from '../ui/html';
 import { page_route, type PageCtx } from '../shell/page_route';
-import { mcvloader } from '../shell/session';
+import { set_locked } from '../shell/session';
 import { main_router } from '../ui/appcore';
 import { kv } from '../platform/kv';
 import logo_url from '../assets/images/logo.png';
@@ -9,7 +9,7 @@ import logo_url from '../assets/images/logo.png';
 /** Locks the account screens of this device, also across restarts. */
 export function lock_violation(): void {
   kv.set('mcvviolation', '1');
-  mcvloader.saveme = 1;
+  set_locked(true);
   document.querySelectorAll('.signup-create').forEach((b) => b.remove());
   setTimeout(() => main_router().navigate('/access/'), 1000);
 }

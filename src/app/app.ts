@@ -7,7 +7,7 @@ import Preloader from 'framework7/components/preloader';
 import Input from 'framework7/components/input';
 import Form from 'framework7/components/form';
 import { Popover, Searchbar, bind_account_pages } from '../account/account_components';
-import { mcvloader } from '../shell/session';
+import { mcvloader, set_dialog_open } from '../shell/session';
 import { set_appcore, main_router } from '../ui/appcore';
 import { routes } from './routes';
 import { remove_start_splash } from '../shell/splash';
@@ -15,6 +15,7 @@ import { on_deviceready } from '../shell/startup';
 import { device } from '../platform/device';
 import { open_in_app_browser } from '../platform/browser';
 import { bind_youtube_opener } from '../ui/youtube';
+import { on } from '../ui/events';
 import { toasts } from '../shell/toasts';
 import { expose } from '../platform/testhook';
 import { request } from '../shell/request';
@@ -42,26 +43,21 @@ export function get_query_param(name: string, search = location.search): string 
   return undefined;
 }
 
-function on_takemeback_click(e: Event): void {
-  const t = (e.target as Element | null)?.closest?.('.takemeback');
-  if (t) {
-    e.preventDefault();
-    main_router().back();
-  }
+function on_takemeback_click(_el: Element, e: Event): void {
+  e.preventDefault();
+  main_router().back();
 }
 
-function on_redirectme_click(e: Event): void {
-  const t = (e.target as Element | null)?.closest?.('.redirectme');
-  if (!t) return;
+function on_redirectme_click(link: Element, e: Event): void {
   // The app's own page never moves: outside links only open in the in-app browser.
   e.preventDefault();
   e.stopPropagation();
-  open_in_app_browser(t.getAttribute('href'));
+  open_in_app_browser(link.getAttribute('href'));
 }
 
 function install_dialog_hooks(app: Framework7): void {
-  app.on('dialogOpen', () => (mcvloader.progress_cursor = 1));
-  app.on('dialogClose', () => (mcvloader.progress_cursor = 0));
+  app.on('dialogOpen', () => set_dialog_open(true));
+  app.on('dialogClose', () => set_dialog_open(false));
 }
 
 export function app_bootstrap(): Framework7 {
@@ -109,8 +105,8 @@ export function app_bootstrap(): Framework7 {
   bind_post_cards();
 
   setTimeout(() => install_dialog_hooks(app), 3000);
-  document.getElementById('app')?.addEventListener('click', on_takemeback_click);
-  document.addEventListener('click', on_redirectme_click, true);
+  on('click', '#app .takemeback', on_takemeback_click);
+  on('click', '.redirectme', on_redirectme_click, { capture: true });
   setTimeout(() => bind_youtube_opener(() => toasts.ytvideo_close()), 5000);
   return app;
 }

@@ -2,7 +2,7 @@
 // Pages not built yet are bare pages that carry their route name.
 import type { Router } from 'framework7/types';
 import { ROUTE_TABLE } from '../shell/route_paths';
-import { page_route } from '../shell/page_route';
+import { page_route, lazy_page_route } from '../shell/page_route';
 import { html } from '../ui/html';
 import { login_route } from '../account/login_page';
 import { forgot_password_route } from '../account/forgot_password_page';
@@ -17,6 +17,32 @@ const BUILT: Record<string, Router.RouteParameters> = {
   Violation: access_route,
   Maintenance: maintenance_route,
   Home: home_route,
+  'App Setting': lazy_page_route('App Setting', () => import('../settings/app_setting_page').then((m) => m.app_setting_spec)),
+  'Basic Info': lazy_page_route('Basic Info', () => import('../settings/basic_info_page').then((m) => m.basic_info_spec)),
+  'Update Email': lazy_page_route('Update Email', () => import('../settings/update_email_page').then((m) => m.update_email_spec)),
+  'Update Password': lazy_page_route('Update Password', () =>
+    import('../settings/update_password_page').then((m) => m.update_password_spec),
+  ),
+  'My Interest': lazy_page_route('My Interest', () => import('../settings/my_interest_page').then((m) => m.my_interest_spec)),
+  'Account Setting': lazy_page_route('Account Setting', () =>
+    import('../settings/account_setting_page').then((m) => m.account_setting_spec),
+  ),
+  'General Setting': lazy_page_route('General Setting', () =>
+    import('../settings/general_setting_page').then((m) => m.general_setting_spec),
+  ),
+  'Customize App': lazy_page_route('Customize App', () => import('../settings/customize_app_page').then((m) => m.customize_app_spec)),
+  'Push Notification': lazy_page_route('Push Notification', () =>
+    import('../settings/push_notification_page').then((m) => m.push_notification_spec),
+  ),
+  'Ads Setting': lazy_page_route('Ads Setting', () => import('../settings/ads_setting_page').then((m) => m.ads_setting_spec)),
+  'About Moriclave': lazy_page_route('About Moriclave', () => import('../settings/about_page').then((m) => m.about_spec)),
+  FAQ: lazy_page_route('FAQ', () => import('../settings/faq_page').then((m) => m.faq_spec)),
+  'Feedback Form': lazy_page_route('Feedback Form', () => import('../settings/feedback_page').then((m) => m.feedback_spec)),
+  Hashtag: lazy_page_route('Hashtag', () => import('../posts/hashtag_page').then((m) => m.hashtag_spec)),
+  'Post Search': lazy_page_route('Post Search', () => import('../posts/post_search_page').then((m) => m.post_search_spec)),
+  'Show Reaction': lazy_page_route('Show Reaction', () => import('../posts/show_reaction_page').then((m) => m.show_reaction_spec)),
+  'Show Repost': lazy_page_route('Show Repost', () => import('../posts/show_repost_page').then((m) => m.show_repost_spec)),
+  'Edit Post': lazy_page_route('Edit Post', () => import('../posts/edit_post_page').then((m) => m.edit_post_spec)),
 };
 
 export function bare_page_content(name: string) {

@@ -2,6 +2,7 @@
 import { mcvloader } from './session';
 import { device } from '../platform/device';
 import { main_router } from '../ui/appcore';
+import { on } from '../ui/events';
 import { reload_start_page } from './status';
 import type { AppCore } from '../ui/appcore';
 
@@ -14,7 +15,7 @@ export const device_bridge = {
     this.handleKeyboard();
   },
   handleAndroidBackButton(): void {
-    document.addEventListener('backbutton', on_back_button, false);
+    on('backbutton', null, (_el, e) => on_back_button(e));
   },
   handleSplashscreen(): void {
     setTimeout(() => device.hide_splash(), 2000);

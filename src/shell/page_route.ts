@@ -2,7 +2,7 @@
 // modes, analytics screen name and side-panel swipe switching. The path and the defaults
 // come from the routes table by the route's name.
 import type { Router } from 'framework7/types';
-import { mcvloader, when_ready } from './session';
+import { set_back_mode, when_ready } from './session';
 import { analytics } from '../platform/analytics';
 import { appcore } from '../ui/appcore';
 import type { SafeHtml } from '../ui/html';
@@ -91,8 +91,8 @@ function page_handlers(get: () => PageDef): NonNullable<Router.RouteParameters['
       const def = get();
       const ctx = ctx_of(page);
       const mode_in = def.mode_in ?? 1;
-      if (def.mode_in_delay) setTimeout(() => (mcvloader.custome_cursor = mode_in), def.mode_in_delay);
-      else mcvloader.custome_cursor = mode_in;
+      if (def.mode_in_delay) setTimeout(() => set_back_mode(mode_in), def.mode_in_delay);
+      else set_back_mode(mode_in);
       if (def.screen?.on === 'in') report_screen(def, ctx);
       if (def.swipe_off) setTimeout(() => set_panel_swipe(false), 2000);
       if (def.afterin) run_step(def, def.afterin, ctx);
@@ -100,7 +100,7 @@ function page_handlers(get: () => PageDef): NonNullable<Router.RouteParameters['
     pageBeforeOut(_e: unknown, page: any) {
       const def = get();
       const ctx = ctx_of(page);
-      if (def.mode_out !== undefined) mcvloader.custome_cursor = def.mode_out;
+      if (def.mode_out !== undefined) set_back_mode(def.mode_out);
       if (def.swipe_off) set_panel_swipe(true);
       def.beforeout?.(ctx);
     },

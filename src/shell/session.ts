@@ -29,7 +29,7 @@ export interface adsid_record {
   app_state: number;
 }
 
-export const mcvloader: mcvloader_record = {
+const loader: mcvloader_record = {
   custome_cursor: 0,
   authority: config.authority,
   smartdevice: 'none',
@@ -37,6 +37,42 @@ export const mcvloader: mcvloader_record = {
   ready: false,
   progress_cursor: 0,
 };
+
+/** Read by every module; written only through the setters below. */
+export const mcvloader: Readonly<mcvloader_record> = loader;
+
+/** What the hardware back button does on the page now shown (0 exit, 1 back, 2 start page). */
+export function set_back_mode(mode: number): void {
+  loader.custome_cursor = mode;
+}
+
+/** A dialog is open: the back button does nothing meanwhile. */
+export function set_dialog_open(open: boolean): void {
+  loader.progress_cursor = open ? 1 : 0;
+}
+
+/** The violation lock of the account screens. */
+export function set_locked(locked: boolean): void {
+  loader.saveme = locked ? 1 : 0;
+}
+
+export function set_database(db: DbHandle): void {
+  loader.db = db;
+}
+
+export function set_session_token(token: string | null): void {
+  loader.mcvtoken = token;
+}
+
+export function set_device_facts(smartdevice: string, splatform: string): void {
+  loader.smartdevice = smartdevice;
+  loader.splatform = splatform;
+}
+
+/** Start-up has finished: the database is open and the session branch has run. */
+export function set_ready(): void {
+  loader.ready = true;
+}
 
 /** Present only in a member session. */
 export let mcvlimitor: mcvlimitor_record | null = null;

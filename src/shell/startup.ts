@@ -1,6 +1,18 @@
 // The device-ready start-up: zoom, device facts, violation lock, database, and the
 // guest or member branch.
-import { mcvloader, set_mcvlimitor, set_adsid, adsid, mcvlimitor } from './session';
+import {
+  mcvloader,
+  set_mcvlimitor,
+  set_adsid,
+  adsid,
+  mcvlimitor,
+  set_database,
+  set_device_facts,
+  set_locked,
+  set_ready,
+  set_session_token,
+  type mcvlimitor_record,
+} from './session';
 import { device } from '../platform/device';
 import { kv } from '../platform/kv';
 import { credentials } from '../platform/credentials';
@@ -35,7 +47,7 @@ export function read_member_settings() {
 }
 
 /** Listens to pause/resume for the conversation re-sync. */
-export function track_app_state(): void {
+function track_app_state(): void {
   device.on_pause(() => adsid && (adsid.app_state = 0));
   device.on_resume(() => adsid && (adsid.app_state = 1));
 }
@@ -58,7 +70,7 @@ function retype_subtitle(): void {
 function guest_branch(): void {
   retype_subtitle();
   document.getElementById('welcome_content')?.classList.add('welcome-shown');
-  mcvloader.mcvtoken = null;
+  set_session_token(null);
   create_guest_tables(mcvloader.db!);
   setTimeout(() => {
     analytics.enable();
@@ -67,23 +79,31 @@ function guest_branch(): void {
   }, 1000);
 }
 
-function member_branch(): void {
-  create_member_tables(mcvloader.db!);
-  write_startup_defaults();
-  set_mcvlimitor(read_member_settings());
+/**
+ * The member session from its settings, at start-up and after a login: push service, theme,
+ * pause/resume tracking, and Home 1500 ms later as the only page of the history.
+ */
+export function begin_member_session(settings: mcvlimitor_record): void {
+  set_mcvlimitor(settings);
   set_adsid({ app_state: 1 });
   start_push_service();
   apply_color_theme();
   track_app_state();
   setTimeout(() => {
-    analytics.enable();
-    analytics.set_user_id(mcvlimitor?.mcv_user ?? '');
-  }, 1000);
-  setTimeout(() => {
     // A locked member ends on the Violation page, never Home.
     if (mcvloader.saveme === 1) return;
     open_home_clearing_history();
   }, 1500);
+}
+
+function member_branch(): void {
+  create_member_tables(mcvloader.db!);
+  write_startup_defaults();
+  begin_member_session(read_member_settings());
+  setTimeout(() => {
+    analytics.enable();
+    analytics.set_user_id(mcvlimitor?.mcv_user ?? '');
+  }, 1000);
 }
 
 /**
@@ -107,20 +127,19 @@ export async function on_deviceready(): Promise<void> {
   device.set_zoom(zoom_for_width(device.screen_width()));
   setTimeout(() => device.unlock_orientation(), 8000);
   device.override_back_button();
-  mcvloader.smartdevice = device.uuid();
-  mcvloader.splatform = device.platform();
+  set_device_facts(device.uuid(), device.platform());
   if (kv.get('mcvviolation') !== null) {
-    mcvloader.saveme = 1;
+    set_locked(true);
     setTimeout(() => main_router().navigate('/access/'), 1500);
   } else {
-    mcvloader.saveme = 0;
+    set_locked(false);
   }
   // The only await: the credential read; everything after it runs in one turn.
   const token = await credentials.read_token();
-  mcvloader.mcvtoken = token;
-  mcvloader.db = open_database('mcv.db');
+  set_session_token(token);
+  set_database(open_database('mcv.db'));
   if (!token) guest_branch();
   else member_branch();
   imagecache.start();
-  mcvloader.ready = true;
+  set_ready();
 }

@@ -22,3 +22,17 @@ export function has_appcore(): boolean {
 export function main_router() {
   return appcore().views.main.router;
 }
+
+/**
+ * Goes back from `page` when it is the page shown; a page still arriving goes back once it is
+ * in (a back during a transition would be dropped), and a page another has covered stays.
+ */
+export function leave_page(page: HTMLElement): void {
+  if (!page.isConnected || page.classList.contains('page-previous')) return;
+  const router = main_router() as unknown as { allowPageChange?: boolean; back(): void };
+  if (page.classList.contains('page-current') && router.allowPageChange !== false) {
+    router.back();
+    return;
+  }
+  page.addEventListener('page:afterin', () => leave_page(page), { once: true });
+}

@@ -4,10 +4,14 @@
 import { escape_html } from './html';
 
 let names: Map<string, string> | null = null;
+// emoji character -> its main short name, for edit boxes that send short names back
+let shorts: Map<string, string> | null = null;
+let shorts_re: RegExp | null = null;
 let loading: Promise<void> | null = null;
 let missed = false;
 
 interface ToolkitEntry {
+  uc_base?: string;
   uc_full: string;
   shortnames: string[];
 }
@@ -19,13 +23,27 @@ function to_char(codes: string): string {
     .join('');
 }
 
+// Digits, "#", "*", "©" and "®" alone are ordinary text, never turned into short names.
+function pictographic(codes: string): boolean {
+  return codes.split('-').some((h) => parseInt(h, 16) >= 0x2000);
+}
+
 function build(list: Record<string, ToolkitEntry>): Map<string, string> {
   const map = new Map<string, string>();
+  const back = new Map<string, string>();
   for (const [name, entry] of Object.entries(list)) {
     const ch = to_char(entry.uc_full);
     map.set(name, ch);
     for (const alt of entry.shortnames) if (!map.has(alt)) map.set(alt, ch);
+    if (pictographic(entry.uc_full) && !back.has(ch)) back.set(ch, name);
+    // keyboards often leave out the variation selector
+    if (entry.uc_base && pictographic(entry.uc_base)) {
+      const base = to_char(entry.uc_base);
+      if (!back.has(base)) back.set(base, name);
+    }
   }
+  shorts = back;
+  shorts_re = null;
   return map;
 }
 
@@ -45,6 +63,30 @@ export function load_emoji(): Promise<void> {
 
 export function emoji_loaded(): boolean {
   return names !== null;
+}
+
+/** Text with its known short names as emoji characters (for edit boxes; plain text, not markup). */
+export function shortnames_to_chars(text: string): string {
+  const hits = find_emoji(text);
+  if (!hits.length) return text;
+  let out = '';
+  let at = 0;
+  for (const [start, end, ch] of hits) {
+    out += text.slice(at, start) + ch;
+    at = end;
+  }
+  return out + text.slice(at);
+}
+
+/** Text with its emoji characters as short names, the form in which texts are stored. */
+export function chars_to_shortnames(text: string): string {
+  if (!shorts || !shorts.size) return text;
+  if (!shorts_re) {
+    // longest sequences first, so a sequence is not taken apart into its pieces
+    const all = [...shorts.keys()].sort((a, b) => b.length - a.length).map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    shorts_re = new RegExp(all.join('|'), 'gu');
+  }
+  return text.replace(shorts_re, (ch) => shorts?.get(ch) ?? ch);
 }
 
 /** The emoji of a short name with its colons, or null. */

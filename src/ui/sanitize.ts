@@ -206,3 +206,38 @@ export function render_server_text(markup: unknown, options: RenderOptions = {})
   parse_box.innerHTML = '';
   return trusted(String(purifier.sanitize(built)));
 }
+
+// --- character references in plain text ---
+
+const NAMED_FALLBACK: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+const named_refs = new Map<string, string | null>();
+
+function named_ref(name: string): string | null {
+  const known = named_refs.get(name);
+  if (known !== undefined) return known;
+  let ch: string | null = NAMED_FALLBACK[name] ?? null;
+  if (ch === null && typeof DOMParser !== 'undefined') {
+    // the reference holds letters and digits only, and an inert document runs and loads nothing
+    const decoded = new DOMParser().parseFromString(`&${name};`, 'text/html').body.textContent ?? '';
+    ch = decoded !== `&${name};` ? decoded : null;
+  }
+  named_refs.set(name, ch);
+  return ch;
+}
+
+/**
+ * Character references ("&amp;", "&#39;", "&#x1F600;", "&eacute;") as the characters they stand
+ * for; nothing else is touched, so markup in the text stays text for a text box.
+ */
+export function decode_char_refs(text: string): string {
+  if (text.indexOf('&') < 0) return text;
+  return text.replace(/&(#\d{1,7}|#[xX][0-9a-fA-F]{1,6}|[A-Za-z][A-Za-z0-9]{1,31});/g, (ref, body: string) => {
+    if (body[0] === '#') {
+      const hex = body[1] === 'x' || body[1] === 'X';
+      const cp = hex ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+      if (cp < 1 || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return ref;
+      return String.fromCodePoint(cp);
+    }
+    return named_ref(body) ?? ref;
+  });
+}

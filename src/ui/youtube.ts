@@ -2,45 +2,15 @@
 // place, starts it and pauses the video started before, so at most one plays at a time.
 import { html, append_html } from './html';
 import { appcore, has_appcore } from './appcore';
+import { on } from './events';
+import { youtube_video_id } from './youtube_address';
 import { is_frame_address, FRAME_SANDBOX } from './sanitize';
 import { expose } from '../platform/testhook';
 
 const PLAYING_FIELD = 'current_yt_playing_id';
 const YOUTUBE_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
-const SAFE_ID = /^[A-Za-z0-9_-]{11}$/;
 /** A frame that has not loaded by then is given up on, so the dialog never stays open for good. */
 export const GIVE_UP_MS = 15000;
-
-const MARKERS: ReadonlyArray<string | RegExp> = [/youtu[\s\S]be\//y, 'v/', /\/u\/\w\//y, 'embed/', 'watch?'];
-
-function marker_end_at(text: string, at: number, m: string | RegExp): number {
-  if (typeof m === 'string') return text.startsWith(m, at) ? at + m.length : -1;
-  m.lastIndex = at;
-  const hit = m.exec(text);
-  return hit ? at + hit[0].length : -1;
-}
-
-/** The 11-character video id after the last marker, or false; only YouTube's own id alphabet counts. */
-export function opener_video_id(address: string): string | false {
-  let at = -1;
-  for (let i = address.length - 1; i >= 0 && at < 0; i--) {
-    for (const m of MARKERS) {
-      const end = marker_end_at(address, i, m);
-      if (end >= 0) {
-        at = end;
-        break;
-      }
-    }
-  }
-  if (at < 0) return false;
-  if (address[at] === '?') at++;
-  if (address[at] === 'v') at++;
-  if (address[at] === '=') at++;
-  const rest = address.slice(at);
-  const stop = rest.search(/[#&?]/);
-  const id = stop < 0 ? rest : rest.slice(0, stop);
-  return SAFE_ID.test(id) ? id : false;
-}
 
 function origin_of(address: string): string | null {
   try {
@@ -85,14 +55,12 @@ function open_progress(): { close(): void } | null {
 
 let on_played: () => void = () => {};
 
-function on_opener_click(e: Event): void {
-  const tapped = e.target instanceof Element ? e.target : null;
-  const overlay = tapped?.closest('.youtube_videoopener');
-  if (!tapped || !overlay) return;
+function on_opener_click(overlay: Element, e: Event): void {
+  const tapped = e.target instanceof Element ? e.target : overlay;
   e.preventDefault();
   const picture = tapped.closest('[data-value]');
   const embed = (picture && overlay.contains(picture) ? picture : overlay.querySelector('.embed_image'))?.getAttribute('data-value') ?? '';
-  const id = opener_video_id(embed);
+  const id = youtube_video_id(embed);
   const frame_id = `${id === false ? 'false' : id}${Math.floor(Math.random() * 99999) + 1}`;
   const src = player_address(embed, id);
   if (!src) return;
@@ -139,6 +107,6 @@ function on_opener_click(e: Event): void {
 /** Bound once for the whole app, 5000 ms after load; `played` runs a second after a video starts. */
 export function bind_youtube_opener(played: () => void): void {
   on_played = played;
-  document.addEventListener('click', on_opener_click);
-  expose('youtube', { opener_video_id, player_address });
+  on('click', '.youtube_videoopener', on_opener_click);
+  expose('youtube', { youtube_video_id, player_address });
 }

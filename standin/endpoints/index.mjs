@@ -2,4 +2,6 @@
 // ../lib/registry.mjs when imported; add one import line per file here.
 import './account.mjs';
 import './feed.mjs';
+import './settings.mjs';
+import './posts.mjs';
 export {};

@@ -1,6 +1,6 @@
 // Remote pictures through the image cache: fetched once, then shown from the cache
 // (also after a reload and offline). Elements keep their placeholder until the picture is ready.
-import { config } from '../../platform/config';
+import { web_root } from '../../platform/config';
 import { mcvloader } from '../../shell/session';
 import { imagecache } from '../../platform/imagecache';
 import { expose } from '../../platform/testhook';
@@ -28,7 +28,7 @@ export const reaction_haha_svg: string = reaction_haha_url;
 export const reaction_wow_svg: string = reaction_wow_url;
 export const reaction_angry_svg: string = reaction_angry_url;
 
-const W = config.web_base.replace(/\/+$/, '');
+const W = web_root;
 
 // A picture asked for by several cards at once is fetched once.
 const in_flight = new Map<string, Promise<string | null>>();
@@ -54,8 +54,11 @@ function select_all(selector: string): Element[] {
   }
 }
 
-function set_src(selector: string, src: string): void {
-  for (const el of select_all(selector)) el.setAttribute('src', src);
+/** The pictures to fill: those matching a selector in the page, or one element. */
+export type PictureTarget = string | Element;
+
+function set_src(target: PictureTarget, src: string): void {
+  for (const el of typeof target === 'string' ? select_all(target) : [target]) el.setAttribute('src', src);
 }
 
 /** Loads one picture through the cache and hands its local address to `apply` once it is ready. */
@@ -88,13 +91,13 @@ export function member_picture_url(folder: 'icon_uploads' | 'uploads' | 'cover',
 }
 
 /** Full picture address into `src` of the selected elements; nothing before start-up is done. */
-export function load_cached_image(url: string, selector: string): void {
+export function load_cached_image(url: string, selector: PictureTarget): void {
   if (mcvloader.ready !== true) return;
   load_picture(url, (display) => set_src(selector, display));
 }
 
 /** A member's small avatar; empty, "default" or missing shows the built-in avatar at once. */
-export function load_user_avatar(file: string | null | undefined, user_id: string, selector: string): void {
+export function load_user_avatar(file: string | null | undefined, user_id: string, selector: PictureTarget): void {
   if (mcvloader.ready !== true) return;
   if (file === undefined || file === null || file === '' || file === 'default') {
     set_src(selector, placeholder_avatar_gif);
@@ -110,7 +113,7 @@ export function load_user_cover(file: string, user_id: string, selector: string)
 }
 
 /** Comment pictures: comment pages open only after start-up, so readiness is not tested. */
-export function load_cached_comment_image(url: string, selector: string): void {
+export function load_cached_comment_image(url: string, selector: PictureTarget): void {
   load_picture(url, (display) => set_src(selector, display));
 }
 

@@ -3,6 +3,7 @@
 import { appcore, main_router } from '../../ui/appcore';
 import { is_route_path } from '../../shell/route_match';
 import { toasts } from '../../shell/toasts';
+import { on } from '../../ui/events';
 import { open_in_app_browser } from '../../platform/browser';
 
 const REDIRECT_TEXT = 'Redirecting...';
@@ -93,26 +94,23 @@ export function on_menu_toast_click(): void {
 }
 
 export function bind_links(): void {
-  document.addEventListener('click', (e) => {
-    const start = e.target as Element | null;
-    if (!start?.closest) return;
-    const link = start.closest('.custom_href');
-    if (link) {
-      e.preventDefault();
-      on_custom_href_click(link.getAttribute('data-href') ?? '');
-      return;
-    }
-    const preview = start.closest('.tempcom_innerview');
-    if (preview) {
-      e.preventDefault();
-      on_comment_preview_click(preview.getAttribute('data-id'));
-    }
-    const toast_entry = start.closest('.right_menu_toast');
-    if (toast_entry) on_menu_toast_click();
-    const web_entry = start.closest('.rightmenu_click');
-    if (web_entry) {
-      e.preventDefault();
-      on_menu_web_link_click(web_entry.getAttribute('data-href'));
-    }
+  on('click', '.custom_href', (link, e) => {
+    e.preventDefault();
+    on_custom_href_click(link.getAttribute('data-href') ?? '');
+  });
+  // inside an in-app link the preview and menu entries do nothing of their own
+  const outside_link = (e: Event) => !(e.target as Element).closest('.custom_href');
+  on('click', '.tempcom_innerview', (preview, e) => {
+    if (!outside_link(e)) return;
+    e.preventDefault();
+    on_comment_preview_click(preview.getAttribute('data-id'));
+  });
+  on('click', '.right_menu_toast', (_entry, e) => {
+    if (outside_link(e)) on_menu_toast_click();
+  });
+  on('click', '.rightmenu_click', (entry, e) => {
+    if (!outside_link(e)) return;
+    e.preventDefault();
+    on_menu_web_link_click(entry.getAttribute('data-href'));
   });
 }

@@ -5,17 +5,11 @@ import { roundcount } from '../../shell/helpers';
 import { mcvlimitor, mcvloader, when_ready } from '../../shell/session';
 import { is_http_address, is_frame_address, FRAME_SANDBOX } from '../../ui/sanitize';
 import { load_emoji } from '../../ui/emoji';
+import { CARD_ICONS } from '../../ui/icons';
+import { is_youtube_url, youtube_video_id } from '../../ui/youtube_address';
+import { on } from '../../ui/events';
 import { expose } from '../../platform/testhook';
-import {
-  convert_post_links,
-  convert_comment_links,
-  time_ago,
-  is_youtube_url,
-  youtube_video_id,
-  post_style_class,
-  short_name,
-  hide_poll_boxes,
-} from './card_text';
+import { convert_post_links, convert_comment_links, time_ago, post_style_class, short_name, hide_poll_boxes } from './card_text';
 import { whole_number, receive_post_record, flush_post_writes, type post_record } from './post_record';
 import { member_colour, poll_box_of } from './poll_box';
 import {
@@ -47,21 +41,6 @@ export const LIST_CONTAINERS = [
 
 const BOT = 'MCV_Bot';
 
-// Small icons of the action row (drawn here, no icon font).
-const ICON_DOTS = trusted(
-  '<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="5" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="12" cy="19" r="2"/></svg>',
-);
-const ICON_THUMB = trusted(
-  '<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M2 10h4v11H2zM8 21V10l5-8c1.4 0 2.4 1 2.2 2.4L14.6 9H21c1.2 0 2.1 1.1 1.9 2.3l-1.4 7.9c-.2 1-1.1 1.8-2.1 1.8z"/></svg>',
-);
-const ICON_REPOST = trusted(
-  '<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M7 7h10v3l4-4-4-4v3H5v6h2zM17 17H7v-3l-4 4 4 4v-3h12v-6h-2z"/></svg>',
-);
-const ICON_COMMENT = trusted('<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M3 3h18v14H7l-4 4z"/></svg>');
-const ICON_SHARE = trusted(
-  '<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true"><circle cx="18" cy="5" r="3"/><circle cx="6" cy="12" r="3"/><circle cx="18" cy="19" r="3"/><path d="M8.6 13.5l6.8 4M15.4 6.5l-6.8 4" stroke="currentColor" stroke-width="2"/></svg>',
-);
-
 const REACTIONS: ReadonlyArray<readonly [code: number, value: string, label: string, picture: string]> = [
   [1, 'reaction-like', 'Like', reaction_like_svg],
   [2, 'reaction-love', 'Love', reaction_love_svg],
@@ -83,10 +62,10 @@ function author_block(r: post_record, name: string, user: string, link: string):
 function header_button(r: post_record, me: string | null, postid: number, user: string, link: string): SafeHtml | '' {
   if (text(r.re_mcvuser) !== '') return '';
   if (me !== null && user === me) {
-    return html`<a class="post_useroption" data-p="${whole_number(r.post_poll)}" data-value="${postid}" data-f="${text(r.post_seen)}" role="button" aria-label="Post options">${ICON_DOTS}</a>`;
+    return html`<a class="post_useroption" data-p="${whole_number(r.post_poll)}" data-value="${postid}" data-f="${text(r.post_seen)}" role="button" aria-label="Post options">${CARD_ICONS.dots}</a>`;
   }
   if (me !== null && link === me)
-    return html`<a id="linkpostremover" data-value="${postid}" role="button" aria-label="Post options">${ICON_DOTS}</a>`;
+    return html`<a id="linkpostremover" data-value="${postid}" role="button" aria-label="Post options">${CARD_ICONS.dots}</a>`;
   return '';
 }
 
@@ -106,12 +85,11 @@ function content_block(r: post_record, target: number): SafeHtml {
   return html`<p class="post_text"><span class="repost_grey">has repost ${re_name ? re_name + ' ' : ''}</span>( <a class="custom_href" data-href="/profile/${re_user}">@${re_user}</a> ) <span class="repost_grey">post</span><br />${body}</p>`;
 }
 
-function photo_block(photo: string, n: number, list_kind: number): SafeHtml | '' {
+function photo_block(photo: string, n: number): SafeHtml | '' {
   if (photo.length < 4) return '';
   if (photo === 'none')
     return html`<div class="post_photo"><img class="post_image" src="${post_photo_placeholder_jpg}" data-share="none" alt="" /></div>`;
-  load_cached_image(photo, `#${LIST_CONTAINERS[list_kind] ?? LIST_CONTAINERS[0]} .post_image${n}`);
-  return html`<div class="post_photo"><a href="#" class="photo_link" aria-label="Picture options"><img class="postdownload_button post_image post_image${n}" data-share="${photo}" src="${imagerippleload_gif}" alt="" /></a></div>`;
+  return html`<div class="post_photo"><a href="#" class="photo_link" aria-label="Picture options"><img class="postdownload_button post_image post_image${n}" data-share="${photo}" data-start="photo" src="${imagerippleload_gif}" alt="" /></a></div>`;
 }
 
 /** YouTube's medium-quality thumbnail of a checked video id. */
@@ -147,7 +125,7 @@ function react_cell(r: post_record, postid: number): SafeHtml {
   const current = REACTIONS.find(([c]) => c === code);
   const slot = current
     ? html`<span class="right_four" data-reaction="${current[1]}"><img class="react_now" src="${current[3]}" alt="" /></span><span class="react_font">${current[2]}</span>`
-    : html`<span class="right_four" data-reaction="reaction-default">${ICON_THUMB}</span><span class="react_font">React</span>`;
+    : html`<span class="right_four" data-reaction="reaction-default">${CARD_ICONS.thumb}</span><span class="react_font">React</span>`;
   const chooser = REACTIONS.map(
     ([, value, label, picture]) =>
       html`<span class="reaction reaction-${value.slice(9)}" data-value="${postid}" data-reaction="${value}"><img src="${picture}" alt="${label}" /></span>`,
@@ -156,7 +134,7 @@ function react_cell(r: post_record, postid: number): SafeHtml {
 }
 
 function repost_cell(r: post_record, me: string | null, postid: number, target: number, user: string): SafeHtml {
-  const inner = html`${ICON_REPOST}\u00a0Repost`;
+  const inner = html`${CARD_ICONS.repost}\u00a0Repost`;
   const own = me !== null && ((user === me && text(r.re_mcvuser) === '') || text(r.re_mcvuser) === me);
   if (own) return html`<div class="repost_cell repost_grey_cell" data-value="${postid}">${inner}</div>`;
   const status = whole_number(r.post_status);
@@ -166,7 +144,7 @@ function repost_cell(r: post_record, me: string | null, postid: number, target: 
 }
 
 function action_row(r: post_record, me: string | null, postid: number, target: number, user: string): SafeHtml {
-  return html`<div class="react_cover">${react_cell(r, postid)}${repost_cell(r, me, postid, target, user)}<a href="/write_comment/${target}/0/0/" class="write_comment">${ICON_COMMENT} Comment</a><div class="post_share" data-value="${postid}">${ICON_SHARE} Share</div></div>`;
+  return html`<div class="react_cover">${react_cell(r, postid)}${repost_cell(r, me, postid, target, user)}<a href="/write_comment/${target}/0/0/" class="write_comment">${CARD_ICONS.comment} Comment</a><div class="post_share" data-value="${postid}">${CARD_ICONS.share} Share</div></div>`;
 }
 
 /** The markup of one post card and its separator. */
@@ -185,12 +163,44 @@ export function make_post_card(record: post_record, index: number, random: numbe
   const embed = text(r.user_embed);
   const bot = user === BOT || name === BOT;
 
-  const body = html`<div class="post_styler ${post_style_class(photo, embed)}"><img class="post_avatar post_avatar${n}" src="${placeholder_avatar_gif}" alt="" />${author_block(r, name, user, link)}<br /><span class="post_time">${time_ago(r.post_date)}${header_button(r, me, postid, user, link)}</span><div class="post_username">@${user}</div>${content_block(r, target)}</div>`;
-  const media = html`${photo_block(photo, n, kind)}${embed_block(embed)}`;
+  const body = html`<div class="post_styler ${post_style_class(photo, embed)}">${avatar_img(r, n, user)}${author_block(r, name, user, link)}<br /><span class="post_time">${time_ago(r.post_date)}${header_button(r, me, postid, user, link)}</span><div class="post_username">@${user}</div>${content_block(r, target)}</div>`;
+  const media = html`${photo_block(photo, n)}${embed_block(embed)}`;
   if (bot) return html`<div class="back_white post${postid}">${body}${media}</div><br class="homepost br${postid}" />`;
 
-  if (whole_number(r.post_comment) > 0) show_comment_preview(r, kind);
-  return html`<div class="back_white post${postid}">${body}${media}${counter_row(r, target)}${action_row(r, me, postid, target, user)}<div class="one${kind}com${target}"></div></div><br class="homepost br${postid}" />`;
+  const preview = whole_number(r.post_comment) > 0 ? html` data-start="preview" data-post="${postid}"` : '';
+  return html`<div class="back_white post${postid}">${body}${media}${counter_row(r, target)}${action_row(r, me, postid, target, user)}<div class="one${kind}com${target}"${preview}></div></div><br class="homepost br${postid}" />`;
+}
+
+function avatar_img(r: post_record, n: number, user: string): SafeHtml {
+  const file = r.user_avatar;
+  // "none" keeps the placeholder; anything else is started once the card is in the page
+  const start = file === 'none' ? '' : html` data-start="avatar" data-avatar="${text(file)}" data-user="${user}"`;
+  return html`<img class="post_avatar post_avatar${n}" src="${placeholder_avatar_gif}"${start} alt="" />`;
+}
+
+const PREVIEW_SLOT = /^one(\d+)com(\d+)$/;
+
+function start_preview(slot: Element, container: ParentNode): void {
+  const slot_class = [...slot.classList].map((c) => PREVIEW_SLOT.exec(c)).find((m) => m);
+  if (!slot_class) return;
+  const target = Number(slot_class[2]);
+  const postid = whole_number(slot.getAttribute('data-post'));
+  show_comment_preview({ postid, re_postid: target === postid ? 0 : target } as post_record, Number(slot_class[1]), container);
+}
+
+/**
+ * Starts what the cards just put into `container` fetch: avatars, photos and the newest
+ * comment previews. Every list calls it once its new cards are in the page; a card's loads
+ * start once, however often it is called.
+ */
+export function after_cards_placed(container: ParentNode): void {
+  for (const el of container.querySelectorAll('[data-start]')) {
+    const what = el.getAttribute('data-start');
+    el.removeAttribute('data-start');
+    if (what === 'photo') load_cached_image(el.getAttribute('data-share') ?? '', el);
+    else if (what === 'avatar') load_user_avatar(el.getAttribute('data-avatar'), el.getAttribute('data-user') ?? '', el);
+    else if (what === 'preview') start_preview(el, container);
+  }
 }
 
 // --- the newest-comment preview ---
@@ -218,8 +228,8 @@ export function comment_preview_html(row: preview_row, target: number): SafeHtml
   return html`<div class="tempcom_innerview" data-id="${target}"><img class="post_avatar temp_comavatar${id}" src="${placeholder_avatar_gif}" alt="" /><span class="post_creater">${text(row.user_name)}</span>\u00a0\u00a0<span class="com_timeago">${time_ago(row.date_added)}</span><br /><span class="post_username">@${text(row.mcv_user)}</span><div class="user_kacomment" id="user_kacomment${id}">${convert_comment_links(row.user_comment)}</div>${comment_picture(text(row.comment_photo), id)}</div>`;
 }
 
-/** Fills the card's preview slot with the newest cached top-level comment of the post, when there is one. */
-export function show_comment_preview(record: post_record, list_kind: number): void {
+/** Fills the card's preview slots in `scope` with the newest cached top-level comment of the post, when there is one. */
+export function show_comment_preview(record: post_record, list_kind: number, scope: ParentNode = document): void {
   const db = mcvloader.db;
   if (!db) return;
   const kind = LIST_CONTAINERS[list_kind] ? Math.trunc(list_kind) : 0;
@@ -233,11 +243,15 @@ export function show_comment_preview(record: post_record, list_kind: number): vo
       const row = res.rows[0] as preview_row | undefined;
       if (!row) return;
       const markup = comment_preview_html(row, target);
-      document.querySelectorAll(`.one${kind}com${target}`).forEach((slot) => set_html(slot, markup));
       const id = whole_number(row.comment_id);
       const photo = text(row.comment_photo);
-      if (photo.length >= 4 && photo !== 'none') load_cached_comment_image(photo, `.comment_image${id}`);
-      if (row.user_avatar !== 'none') load_user_avatar(row.user_avatar, text(row.mcv_user), `.temp_comavatar${id}`);
+      for (const slot of scope.querySelectorAll(`.one${kind}com${target}`)) {
+        set_html(slot, markup);
+        const picture = slot.querySelector(`.comment_image${id}`);
+        if (picture && photo.length >= 4 && photo !== 'none') load_cached_comment_image(photo, picture);
+        const avatar = slot.querySelector(`.temp_comavatar${id}`);
+        if (avatar && row.user_avatar !== 'none') load_user_avatar(row.user_avatar, text(row.mcv_user), avatar);
+      }
     },
     () => {},
   );
@@ -245,9 +259,7 @@ export function show_comment_preview(record: post_record, list_kind: number): vo
 
 // --- app-wide handlers of the card's pictures ---
 
-function on_picture_error(e: Event): void {
-  const img = e.target;
-  if (!(img instanceof HTMLImageElement) || !img.classList.contains('embed_image')) return;
+function on_picture_error(img: Element): void {
   if (img.getAttribute('src') === youtube_error_png) return;
   // A thumbnail that cannot load turns the overlay into a plain picture that opens nothing.
   img.setAttribute('src', youtube_error_png);
@@ -258,12 +270,13 @@ function on_picture_error(e: Event): void {
 
 /** Bound once at load: thumbnail failures; the emoji table is fetched once start-up has finished. */
 export function bind_post_cards(): void {
-  document.addEventListener('error', on_picture_error, true);
+  on('error', 'img.embed_image', on_picture_error, { capture: true });
   when_ready(() => void load_emoji());
 }
 
 expose('cards', {
   make_post_card,
+  after_cards_placed,
   show_comment_preview,
   hide_poll_boxes,
   receive_post_record,

@@ -7,15 +7,15 @@ import { toasts } from '../../shell/toasts';
 import { random_index } from '../../shell/helpers';
 import { HOMEPOST_COLUMNS } from '../../shell/schema';
 import { append_html } from '../../ui/html';
+import { on } from '../../ui/events';
 import { appcore, has_appcore } from '../../ui/appcore';
 import { expose } from '../../platform/testhook';
 import { postapi } from '../cards/paging';
 import { check_unread_chat } from './unread_chat';
 import { play_pop } from '../../ui/pop_sound';
 import { now_ms, hide_poll_boxes } from '../cards/card_text';
-import { make_post_card } from '../cards/post_card';
+import { make_post_card, after_cards_placed } from '../cards/post_card';
 import { receive_post_record, type post_record } from '../cards/post_record';
-import { load_user_avatar } from '../cards/images';
 
 export const FEED_PATH = '/handler/post_manager/1';
 const PAGE_SIZE = 20;
@@ -81,7 +81,7 @@ export function hide_home_preloader(): void {
   }
 }
 
-/** Puts one card into the feed and starts its avatar; false when the post is already shown. */
+/** Puts one card into the feed and starts its loads; false when the post is already shown. */
 function place_card(record: Row, index: number, random: number, at_top: boolean): boolean {
   const list = feed_list();
   if (!list) return false;
@@ -89,7 +89,7 @@ function place_card(record: Row, index: number, random: number, at_top: boolean)
   if (at_top) remove_shown(id);
   else if (is_shown(id)) return false; // an overlapping page never shows a post twice
   append_html(list, make_post_card(record as post_record, index, random, 0), at_top ? 'afterbegin' : 'beforeend');
-  if (record.user_avatar !== 'none') load_user_avatar(record.user_avatar, record.mcv_user, `#user_post .post_avatar${index + random}`);
+  after_cards_placed(list);
   return true;
 }
 
@@ -275,12 +275,8 @@ function on_posts(records: Row[], loadpost: number, direction: 0 | 1, mode: 0 | 
 
 /** The pull-to-refresh and infinite-scroll events of the feed tab, bound once for the app. */
 export function bind_home_feed(): void {
-  document.addEventListener('ptr:refresh', (e) => {
-    if ((e.target as Element | null)?.id === 'homeuserka_post') on_homefeed_refresh();
-  });
-  document.addEventListener('infinite', (e) => {
-    if ((e.target as Element | null)?.id === 'homeuserka_post') on_homefeed_infinite();
-  });
+  on('ptr:refresh', '#homeuserka_post', on_homefeed_refresh);
+  on('infinite', '#homeuserka_post', on_homefeed_infinite);
   expose('home_feed', {
     postapi,
     store: store_received,

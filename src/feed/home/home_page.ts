@@ -1,7 +1,9 @@
 // The Home page: navigation bar with the chat icon, four tabs over the tab bar, the
 // create button with its choosers, and the page-init sequence.
 import { html, trusted, set_html } from '../../ui/html';
-import { page_route } from '../../shell/page_route';
+import { ICONS } from '../../ui/icons';
+import { page_route, type PageCtx } from '../../shell/page_route';
+import { on } from '../../ui/events';
 import { mcvloader, mcvlimitor, when_ready } from '../../shell/session';
 import { appcore, main_router } from '../../ui/appcore';
 import { postapi } from '../cards/paging';
@@ -19,35 +21,6 @@ import Fab from 'framework7/components/fab';
 
 /** Framework7 components the Home page needs. */
 export const HOME_COMPONENTS = [Tabs, PullToRefresh, InfiniteScroll, Fab];
-
-const icon = (path: string) =>
-  trusted(
-    `<svg class="mcv-icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="${path}"/></svg>`,
-  );
-
-const ICONS = {
-  menu: icon('M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z'),
-  mail: icon('M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5z'),
-  trash: icon('M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z'),
-  home: icon('M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z'),
-  friends: icon(
-    'M16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm-8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm0 2c-2.3 0-7 1.2-7 3.5V19h14v-2.5C15 14.2 10.3 13 8 13zm8 0c-.3 0-.6 0-1 .1 1.2.8 2 2 2 3.4V19h6v-2.5c0-2.3-4.7-3.5-7-3.5z',
-  ),
-  search: icon('M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z'),
-  bell: icon(
-    'M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6v-5c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7C7.6 5.4 6 7.9 6 11v5l-2 2v1h16v-1z',
-  ),
-  bell_off: icon(
-    'M20 18.7 5.3 4 4 5.3l2.8 2.8C6.3 9 6 10 6 11v5l-2 2v1h13.7l2 2 1.3-1.3zM12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-7.2V11c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7c-.5.1-1 .3-1.4.6z',
-  ),
-  more: icon('M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z'),
-  plus: icon('M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z'),
-  close: icon('M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z'),
-  text: icon('M5 4v3h5.5v12h3V7H19V4z'),
-  image: icon('M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5z'),
-  video: icon('M17 10.5V7a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-3.5l4 4v-11z'),
-  poll: icon('M3 3h18v2H3zm0 16h18v2H3zM5 7h4v10H5zm6 3h4v7h-4zm6-2h3v9h-3z'),
-};
 
 const PTR = trusted('<div class="preloader"></div><div class="ptr-arrow"></div>');
 
@@ -167,52 +140,61 @@ export const home_page = html`<div class="page home-page" data-name="home">
 </div>`;
 
 // ---- set-up operations of the page loader ----
+// Each works in the Home page it is given; the side panel is app-wide.
 
-let searchbar: any = null;
+/** The search bar of each Home page. */
+const searchbars = new WeakMap<Element, any>();
 
-function show(id: string, on: boolean): void {
-  const e = document.getElementById(id);
+function find(page: ParentNode, id: string): HTMLElement | null {
+  return page.querySelector<HTMLElement>('#' + id);
+}
+
+function show(page: ParentNode, id: string, on: boolean): void {
+  const e = find(page, id);
   if (e) e.style.display = on ? '' : 'none';
 }
 
-function show_fab(on: boolean): void {
-  document.querySelectorAll<HTMLElement>('.home-page .fab-right-bottom').forEach((f) => (f.style.display = on ? '' : 'none'));
+function show_fab(page: ParentNode, on: boolean): void {
+  const f = page.querySelector<HTMLElement>('.fab-right-bottom');
+  if (f) f.style.display = on ? '' : 'none';
 }
 
-function set_title(text: string): void {
-  const t = document.getElementById('navbar_title');
+function set_title(page: ParentNode, text: string): void {
+  const t = find(page, 'navbar_title');
   if (t) t.textContent = text;
 }
 
-function show_search_cards(): void {
-  show('search_extracontent', true);
-  show('search_ajaxcontent', false);
+function show_search_cards(page: ParentNode): void {
+  show(page, 'search_extracontent', true);
+  show(page, 'search_ajaxcontent', false);
 }
 
-export function Noti_makeup(): void {
-  show('noti_warning', false);
-  const block = document.getElementById('outerdiv_ofnoti');
+export function Noti_makeup(page: ParentNode): void {
+  show(page, 'noti_warning', false);
+  const block = find(page, 'outerdiv_ofnoti');
   if (!block) return;
   block.classList.remove('list', 'media-list');
   set_html(block, html`<div class="noti-empty">${ICONS.bell_off}<p>No Notification Found!</p></div>`);
 }
 
-export function Search_makeup(): void {
+export function Search_makeup(page: HTMLElement): void {
   setTimeout(() => {
-    document.querySelectorAll<HTMLImageElement>('#top_memberlist img').forEach((img) => (img.src = placeholder_avatar_gif));
-    if (searchbar || !document.getElementById('home_searchbar')) return;
-    searchbar = appcore().searchbar.create({
-      el: '#home_searchbar',
+    page.querySelectorAll<HTMLImageElement>('#top_memberlist img').forEach((img) => (img.src = placeholder_avatar_gif));
+    const bar = find(page, 'home_searchbar');
+    if (searchbars.has(page) || !bar) return;
+    const searchbar = appcore().searchbar.create({
+      el: bar,
       customSearch: true,
       expandable: true,
       on: {
         disable() {
           // Closing the bar (Cancel, or from code) returns to the Home tab.
-          document.getElementById('tabbingone')?.click();
-          show_search_cards();
+          find(page, 'tabbingone')?.click();
+          show_search_cards(page);
         },
       },
     } as any);
+    searchbars.set(page, searchbar);
   }, 5000);
 }
 
@@ -224,65 +206,67 @@ export function Freceive(): void {}
 
 export const home_page_loader = { load_homepost, Userfill, LeftSide_makeup, Search_makeup, Search_loadrank, Noti_makeup, Freceive };
 
-function close_searchbar(): void {
-  searchbar?.disable?.();
+function close_searchbar(page: Element): void {
+  searchbars.get(page)?.disable?.();
 }
 
 // ---- tab switching ----
 
-function on_home_tab(): void {
+function on_home_tab(page: Element): void {
   if (postapi.curposition === 0) return;
   const was = postapi.curposition;
   postapi.curposition = 0;
-  show('takemetopc', true);
-  show('remove_allnoti', false);
-  if (was === 2) close_searchbar();
-  show_fab(true);
-  set_title('Home');
+  show(page, 'takemetopc', true);
+  show(page, 'remove_allnoti', false);
+  if (was === 2) close_searchbar(page);
+  show_fab(page, true);
+  set_title(page, 'Home');
 }
 
-export function on_friends_tab_click(): void {
+export function on_friends_tab_click(page: Element): void {
   if (postapi.curposition === 1) return;
   if (postapi.curposition === 2) {
-    close_searchbar();
-    document.getElementById('tabbingtwo')?.click();
+    close_searchbar(page);
+    find(page, 'tabbingtwo')?.click();
     return;
   }
-  show('takemetopc', true);
-  show('remove_allnoti', false);
-  set_title('My Friends');
-  show_fab(false);
+  show(page, 'takemetopc', true);
+  show(page, 'remove_allnoti', false);
+  set_title(page, 'My Friends');
+  show_fab(page, false);
   postapi.curposition = 1;
 }
 
-function on_search_tab(): void {
+function on_search_tab(page: Element): void {
   if (postapi.curposition === 2) return;
-  show('takemetopc', true);
-  show('remove_allnoti', false);
-  show_search_cards();
-  show_fab(false);
-  set_title('Home');
+  show(page, 'takemetopc', true);
+  show(page, 'remove_allnoti', false);
+  show_search_cards(page);
+  show_fab(page, false);
+  set_title(page, 'Home');
   postapi.curposition = 2;
-  if (mcvloader.ready) searchbar?.enable?.();
+  if (mcvloader.ready) searchbars.get(page)?.enable?.();
 }
 
-function on_noti_tab(): void {
+function on_noti_tab(page: Element): void {
   if (postapi.curposition === 3) return;
   if (postapi.curposition === 2) {
-    close_searchbar();
-    document.getElementById('tabbingfour')?.click();
+    close_searchbar(page);
+    find(page, 'tabbingfour')?.click();
     return;
   }
-  set_title('Notification');
-  show_fab(false);
+  set_title(page, 'Notification');
+  show_fab(page, false);
   postapi.curposition = 3;
-  show('takemetopc', false);
-  show('remove_allnoti', true);
+  show(page, 'takemetopc', false);
+  show(page, 'remove_allnoti', true);
 }
 
-function close_fab(): void {
+function close_fab(page: Element): void {
+  const fab = page.querySelector('.fab-right-bottom');
+  if (!fab) return;
   try {
-    appcore().fab.close('.home-page .fab-right-bottom');
+    appcore().fab.close(fab as HTMLElement);
   } catch {
     /* no fab on screen */
   }
@@ -296,58 +280,55 @@ export function bind_home(): void {
   bind_side_panels();
 }
 
+/** The Home page a tapped element lies in. */
+function home_of(el: Element): Element {
+  return el.closest('.home-page') ?? document.documentElement;
+}
+
 function bind_home_page(): void {
-  document.addEventListener('click', (e) => {
-    const t = e.target as Element | null;
-    if (!t?.closest) return;
-    const hit = t.closest(
-      '#tabbingone, #tabbingtwo, #tabbingthree, #tabbingfour, #takemetopc, #fab_image_post, #fab_video_post, .post-chooser-close, .post-chooser-button',
-    );
-    if (!hit) return;
-    switch (hit.id) {
-      case 'tabbingone':
-        return on_home_tab();
-      case 'tabbingtwo':
-        return on_friends_tab_click();
-      case 'tabbingthree':
-        return on_search_tab();
-      case 'tabbingfour':
-        return on_noti_tab();
-      case 'takemetopc':
-        e.preventDefault();
-        return on_chat_icon_click();
-      case 'fab_image_post':
-        e.preventDefault();
-        return show('image_chooser', true);
-      case 'fab_video_post':
-        e.preventDefault();
-        return show('video_chooser', true);
-    }
+  const tab = (id: string, open: (page: Element) => void) => on('click', '.home-page #' + id, (el) => open(home_of(el)));
+  tab('tabbingone', on_home_tab);
+  tab('tabbingtwo', on_friends_tab_click);
+  tab('tabbingthree', on_search_tab);
+  tab('tabbingfour', on_noti_tab);
+  on('click', '.home-page #takemetopc', (_el, e) => {
     e.preventDefault();
-    if (hit.classList.contains('post-chooser-close')) {
-      show(hit.getAttribute('data-chooser') ?? '', false);
-      return;
-    }
-    const box = hit.closest('.post-chooser') as HTMLElement | null;
+    on_chat_icon_click();
+  });
+  const open_chooser = (button: string, chooser: string) =>
+    on('click', '.home-page #' + button, (el, e) => {
+      e.preventDefault();
+      show(home_of(el), chooser, true);
+    });
+  open_chooser('fab_image_post', 'image_chooser');
+  open_chooser('fab_video_post', 'video_chooser');
+  on('click', '.home-page .post-chooser-close', (el, e) => {
+    e.preventDefault();
+    show(home_of(el), el.getAttribute('data-chooser') ?? '', false);
+  });
+  on('click', '.home-page .post-chooser-button', (el, e) => {
+    e.preventDefault();
+    const box = el.closest<HTMLElement>('.post-chooser');
     if (box) box.style.display = 'none';
-    close_fab();
-    const path = hit.getAttribute('data-path');
+    close_fab(home_of(el));
+    const path = el.getAttribute('data-path');
     if (path) main_router().navigate(path);
   });
 }
 
-function home_init(): void {
-  show('hometab1infinite', false);
-  show('remove_allnoti', false);
+function home_init(ctx: PageCtx): void {
+  show(ctx.el, 'hometab1infinite', false);
+  show(ctx.el, 'remove_allnoti', false);
   LeftSide_makeup();
   when_ready(() => {
-    Noti_makeup();
+    Noti_makeup(ctx.el);
     load_homepost();
-    Search_makeup();
+    Search_makeup(ctx.el);
     Search_loadrank();
     Freceive();
   });
   setTimeout(Userfill, 2000);
+  // the side panel is app-wide
   document.getElementById('sidepanel_mp')?.setAttribute('data-href', '/profile/' + (mcvlimitor?.mcv_user ?? ''));
 }
 

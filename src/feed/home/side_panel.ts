@@ -1,6 +1,6 @@
 // The member's side panel (left) and the Menu panel (right) of the Home page.
 import { html, set_html, append_html, trusted, type SafeHtml } from '../../ui/html';
-import { config } from '../../platform/config';
+import { config, web_root } from '../../platform/config';
 import { kv } from '../../platform/kv';
 import { mcvlimitor } from '../../shell/session';
 import { appcore } from '../../ui/appcore';
@@ -57,7 +57,7 @@ const WEB_ENTRIES: ReadonlyArray<readonly [string, string]> = [
 ];
 
 function web_entry(label: string, path: string): SafeHtml {
-  const address = config.web_base.replace(/\/+$/, '') + path;
+  const address = web_root + path;
   return entry(label, html`href="#" class="rightmenu_click right_menu_toast panel-close menu-greyed" data-href="${address}"`);
 }
 

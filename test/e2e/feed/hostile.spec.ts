@@ -165,9 +165,8 @@ test('a hostile corpus through the card and the comment preview runs nothing and
       box.id = 'hashuserka_post';
       document.querySelector('.page-current .page-content')!.prepend(box);
       box.innerHTML = recs.map((r: any, i: number) => hook.cards.make_post_card(r, i, 10, 1).value).join('');
-      // the caller's avatar load, as a list does it
-      for (let i = 0; i < recs.length; i++)
-        hook.images.load_user_avatar(recs[i].user_avatar, recs[i].mcv_user, `#hashuserka_post .post_avatar${10 + i}`);
+      // the loads start once the cards are in, as a list does it
+      hook.cards.after_cards_placed(box);
     },
     {
       recs: [

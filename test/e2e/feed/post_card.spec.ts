@@ -33,6 +33,7 @@ async function render(page: Page, records: Row[], kind = 3, random = 1000) {
         document.querySelector('.page-current .page-content')!.prepend(box);
       }
       box.innerHTML = records.map((r, i) => hook.make_post_card(r, i, random, kind).value).join('');
+      hook.after_cards_placed(box);
     },
     { records, kind, random, id: CONTAINERS[kind] },
   );
@@ -371,6 +372,45 @@ test.describe('comment preview and pictures', () => {
     }, W);
     await app.settle();
     await expect(page.locator('.early')).toHaveAttribute('src', 'keep');
+  });
+
+  test('a built card fetches nothing; its loads start when its list says the cards are in, once', async ({ app, page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(W)) fetched.push(new URL(r.url()).pathname);
+    });
+    const when = String(Math.floor(T0 / 1000) - 25200 - 120);
+    await member(app, [[COMMENT, [601, 61, 'Bob', 'first!', 'none', 'bob', '', when, 0, '0']]]);
+    const photo = `${W}/post_photo/p-late-1.jpg`;
+    const rec = post(61, { post_photo: photo, post_comment: 1, user_avatar: 'a1.png' });
+    await page.evaluate((rec) => {
+      const cards = (window as any).__mcv_test__.cards;
+      for (const id of ['late_a', 'late_b']) {
+        const box = document.createElement('div');
+        box.id = id;
+        box.innerHTML = cards.make_post_card(rec, 0, 1000, 3).value;
+        document.querySelector('.page-current .page-content')!.prepend(box);
+      }
+    }, rec);
+    await app.settle();
+    const [a, b] = [page.locator('#late_a'), page.locator('#late_b')];
+    await expect(a.locator('.post_image1000')).toHaveAttribute('src', /imagerippleload/);
+    await expect(a.locator('.tempcom_innerview')).toHaveCount(0);
+    expect(fetched).toEqual([]);
+
+    await page.evaluate(() => {
+      const cards = (window as any).__mcv_test__.cards;
+      cards.after_cards_placed(document.getElementById('late_a'));
+      cards.after_cards_placed(document.getElementById('late_a'));
+    });
+    await app.settle();
+    await expect(a.locator('.post_image1000')).toHaveAttribute('src', /^blob:/);
+    await expect(a.locator('.post_styler > .post_avatar')).toHaveAttribute('src', /^blob:/);
+    await expect(a.locator('.one3com61 .tempcom_innerview')).toHaveCount(1);
+    // the other list was not told: its card is untouched
+    await expect(b.locator('.post_image1000')).toHaveAttribute('src', /imagerippleload/);
+    await expect(b.locator('.tempcom_innerview')).toHaveCount(0);
+    expect(fetched.sort()).toEqual(['/icon_uploads/h/a/n/a1.png', '/post_photo/p-late-1.jpg']);
   });
 });
 

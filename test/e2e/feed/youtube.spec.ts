@@ -60,6 +60,30 @@ async function home_with_videos(app: AppDriver, embeds: string[]) {
 const msgs = (page: Page) => page.evaluate(() => (window as any).__player_msgs as { player: string; got: string; origin: string }[]);
 const field = (page: Page) => page.locator('#current_yt_playing_id').inputValue();
 
+/** Puts one card with a short link to video `id` at the top of the feed list. */
+async function put_short_link_card(page: Page, postid: number, id: string) {
+  await page.evaluate(
+    ({ postid, id }) => {
+      const cards = (window as any).__mcv_test__.cards;
+      const card = {
+        postid,
+        mcv_user: 'ken',
+        user_name: 'Ken',
+        user_kpost: '',
+        post_date: '0',
+        post_photo: '',
+        user_embed: `https://youtu.be/${id}`,
+        post_poll: 0,
+        re_mcvuser: '',
+        post_link: '',
+        re_postid: 0,
+      };
+      document.getElementById('user_post')!.insertAdjacentHTML('afterbegin', cards.make_post_card(card, 0, 7, 0).value);
+    },
+    { postid, id },
+  );
+}
+
 test('a tap opens the player in place, plays it once loaded, and shows the notice 1000 ms later', async ({ app, page }) => {
   await youtube(page);
   await home_with_videos(app, [`https://www.youtube.com/embed/${A}?rel=0&x=1&rel=0`]);
@@ -110,30 +134,7 @@ test('a second video pauses the first; a vanished first frame only empties the f
 
   // the card of the playing video leaves the page: the next tap pauses nothing
   await page.evaluate(() => document.querySelector('.post901')!.remove());
-  await page.evaluate((A) => {
-    const cards = (window as any).__mcv_test__.cards;
-    document.getElementById('user_post')!.insertAdjacentHTML(
-      'afterbegin',
-      cards.make_post_card(
-        {
-          postid: 950,
-          mcv_user: 'ken',
-          user_name: 'Ken',
-          user_kpost: '',
-          post_date: '0',
-          post_photo: '',
-          user_embed: `https://youtu.be/${A}`,
-          post_poll: 0,
-          re_mcvuser: '',
-          post_link: '',
-          re_postid: 0,
-        },
-        0,
-        7,
-        0,
-      ).value,
-    );
-  }, A);
+  await put_short_link_card(page, 950, A);
   const before = (await msgs(page)).length;
   await page.locator('.post950 .embed_image').click({ position: { x: 4, y: 4 } });
   expect(await field(page)).toBe('');
@@ -181,30 +182,7 @@ test('a frame that never loads: the dialog is given up after 15 s, with no notic
 test('taps before the opener is bound do nothing', async ({ app, page }) => {
   await youtube(page);
   await start_member(app);
-  await page.evaluate((A) => {
-    const cards = (window as any).__mcv_test__.cards;
-    document.getElementById('user_post')!.insertAdjacentHTML(
-      'afterbegin',
-      cards.make_post_card(
-        {
-          postid: 970,
-          mcv_user: 'ken',
-          user_name: 'Ken',
-          user_kpost: '',
-          post_date: '0',
-          post_photo: '',
-          user_embed: `https://youtu.be/${A}`,
-          post_poll: 0,
-          re_mcvuser: '',
-          post_link: '',
-          re_postid: 0,
-        },
-        0,
-        7,
-        0,
-      ).value,
-    );
-  }, A);
+  await put_short_link_card(page, 970, A);
   await page.locator('.post970 .embed_image').click({ position: { x: 4, y: 4 } });
   await expect(page.locator('.post970 iframe')).toHaveCount(0);
   await expect(page.locator('.post970 .youtube_videoopener')).toHaveCount(1);

@@ -8,7 +8,8 @@ const mode = (app: AppDriver) => app.page.evaluate(() => (window as any).__mcv_t
 test.describe('navigation and the back button', () => {
   test('stacked pages: three pages deep and back keeps each page as it was', async ({ app, page }) => {
     await member_start(app);
-    const deep = ['/hashtag/one', '/post-search/12/postsearch/0', '/show_repost/5/'];
+    // the last page fetches nothing (an uncached post has no reactions), so it stays
+    const deep = ['/hashtag/one', '/post-search/12/postsearch/0', '/show_reaction/5/0/'];
     for (const p of deep) {
       await go(app, p);
       // Give each page content and a scroll position of its own.

@@ -1,15 +1,12 @@
 import { test, expect, type AppDriver } from '../support/fixtures';
+import { MEMBER_SETTINGS as DEMO_SETTINGS } from '../support/member_settings.mjs';
 
+// the demo member with another colour and their push topics
 const MEMBER_SETTINGS = {
-  mcv_user: 'demo_akira',
-  user_name: 'Akira Demo',
-  user_theme: 'classic',
+  ...DEMO_SETTINGS,
   user_layout: 'teal',
   layout_hex: '009688',
-  datasaver: '0',
-  reactpop: '1',
   repostpop: '0',
-  time_diff: '0',
   post: '1',
   chat: '0',
   quote: '1',

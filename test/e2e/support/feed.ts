@@ -1,25 +1,12 @@
 // Helpers of the Home and feed browser tests: a member start with a seeded local cache.
 import { expect, T0, type AppDriver } from './fixtures';
 import { HOMEPOST_COLUMNS, MEMBER_TABLE_SQL } from '../../../src/shell/schema';
+import { MEMBER_SETTINGS } from './member_settings.mjs';
 
 export const FEED = '/handler/post_manager/1';
 export const UNREAD = '/handler/sync_manager/3';
 
-export const MEMBER_SETTINGS: Record<string, string> = {
-  mcv_user: 'demo_akira',
-  user_name: 'Akira Demo',
-  user_avatar: '',
-  user_cover: '',
-  user_theme: 'classic',
-  user_layout: 'purple',
-  layout_hex: '9c27b0',
-  datasaver: '0',
-  reactpop: '1',
-  repostpop: '1',
-  time_diff: '0',
-  checkmsg: 'zero',
-  checkmsgtime: '0',
-};
+export { MEMBER_SETTINGS };
 
 export type Row = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { username_rule, cut_birth_date, is_country_value, failure_line } from '../../../src/account/account_rules';
-import { country_list } from '../../../src/account/countries';
+import { country_list } from '../../../src/shell/countries';
 // @ts-ignore plain Node module
 import { find_route } from '../../../standin/lib/registry.mjs';
 // @ts-ignore plain Node module

@@ -1,0 +1,1 @@
+export const MEMBER_SETTINGS: Readonly<Record<string, string>>;
