@@ -101,7 +101,7 @@ function embed_block(embed: string): SafeHtml | '' {
   if (embed.length < 6) return '';
   const id = is_youtube_url(embed) ? youtube_video_id(embed) : false;
   if (id) {
-    return html`<div class="post_embed"><div class="embed_overlay youtube_videoopener"><img class="embed_image" data-value="${embed}" src="${youtube_thumbnail(id)}" alt="" /><a class="playWrapper" href="#"><img class="play_button" src="${play_button_png}" width="120" height="86" data-value="${embed}" alt="" /></a></div></div>`;
+    return html`<div class="post_embed"><div class="embed_overlay youtube_videoopener"><img class="embed_image" data-value="${embed}" src="${youtube_thumbnail(id)}" alt="" /><a class="playWrapper" href="#" aria-label="Play video"><img class="play_button" src="${play_button_png}" width="120" height="86" data-value="${embed}" alt="" /></a></div></div>`;
   }
   if (is_frame_address(embed)) {
     return html`<div class="post_embed"><iframe class="embed_video" src="${embed}" frameborder="0" allow="fullscreen; encrypted-media; picture-in-picture" allowfullscreen sandbox="${FRAME_SANDBOX}" referrerpolicy="strict-origin-when-cross-origin" loading="lazy"></iframe></div>`;

@@ -1,6 +1,7 @@
 // Every screen of a signed-in member, on a small and a common phone: Home's four tabs, both panels,
 // the create button's menu and choosers, a picture poll, and a page still to be built; each passes
 // the layout check and the accessibility check.
+import { readFileSync } from 'node:fs';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { start_member, row } from '../support/feed';
 import { expect_layout, PHONES, PHONE_USE } from '../support/layout';
@@ -57,6 +58,9 @@ for (const size of PHONES) {
     test.use({ viewport: size, ...PHONE_USE });
 
     test('Home tabs, panels, the create menu and choosers, a picture poll, a page to come', async ({ app, page }) => {
+      // video thumbnails load, so the cards keep their play buttons
+      const thumb = readFileSync(new URL('../../../src/assets/images/play_button.png', import.meta.url));
+      await page.route('https://i.ytimg.com/**', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: thumb }));
       await start_member(app);
       await app.tick(2500);
       await expect(page.locator('#user_post .back_white').first()).toBeVisible();
