@@ -18,7 +18,8 @@ function csp(): string {
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' ${origin(cfg.web_base)} https://i.ytimg.com https://img.youtube.com blob: data:`,
-    `connect-src 'self' ${origin(cfg.api_base)} ${origin(cfg.web_base)}`,
+    // blob: lets a download copy a picture the image cache already holds (object URLs of this page only)
+    `connect-src 'self' ${origin(cfg.api_base)} ${origin(cfg.web_base)} blob:`,
     `frame-src ${VIDEO_FRAME_HOSTS.join(' ')}`,
     "media-src 'self' blob: data:",
     "font-src 'self' data:",
@@ -39,6 +40,7 @@ export default defineConfig({
       support_email: cfg.support_email,
       social_page: cfg.social_page,
       store_page: cfg.store_page,
+      app_store_page: cfg.app_store_page,
       animelist_domain: cfg.animelist_domain,
       about_me_marker: cfg.about_me_marker,
       author_name: cfg.author_name,

@@ -10,6 +10,7 @@ export default defineConfig({
       support_email: 'support@moriclave.example',
       social_page: 'http://127.0.0.1:8372/social/',
       store_page: 'http://127.0.0.1:8372/store/',
+      app_store_page: 'http://127.0.0.1:8372/store/moriclave/',
       animelist_domain: 'animelist.example',
       about_me_marker: 'mcvaboutme',
       author_name: 'Moriclave Bot',

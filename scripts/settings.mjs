@@ -14,6 +14,7 @@ export function build_settings(env = process.env) {
     support_email: env.MCV_SUPPORT_EMAIL || 'support@moriclave.example',
     social_page: env.MCV_SOCIAL_PAGE || `http://127.0.0.1:${STANDIN_PORTS.web}/social/`,
     store_page: env.MCV_STORE_PAGE || `http://127.0.0.1:${STANDIN_PORTS.web}/store/`,
+    app_store_page: env.MCV_APP_STORE_PAGE || `http://127.0.0.1:${STANDIN_PORTS.web}/store/moriclave/`,
     animelist_domain: env.MCV_ANIMELIST_DOMAIN || 'animelist.example',
     about_me_marker: env.MCV_ABOUT_ME_MARKER || 'mcvaboutme',
     author_name: env.MCV_AUTHOR_NAME || 'Moriclave Bot',

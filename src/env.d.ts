@@ -6,6 +6,8 @@ declare const __MCV_CONFIG__: {
   support_email: string;
   social_page: string;
   store_page: string;
+  /** the app's own page in the app store (the app share names it) */
+  app_store_page: string;
   animelist_domain: string;
   about_me_marker: string;
   author_name: string;

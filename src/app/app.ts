@@ -23,8 +23,9 @@ import { ajaxcore, requestElse, transport_fail } from '../shell/status';
 import { test_hooks_enabled } from '../platform/config';
 import { HOME_COMPONENTS, bind_home } from '../feed/home/home_page';
 import { bind_post_cards } from '../feed/cards/post_card';
+import { CARD_COMPONENTS, bind_card_actions } from '../feed/cards/card_actions';
 
-Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Popover, Searchbar, ...HOME_COMPONENTS] as any);
+Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Popover, Searchbar, ...HOME_COMPONENTS, ...CARD_COMPONENTS] as any);
 
 export function get_query_param(name: string, search = location.search): string | true | undefined {
   const q = search.replace(/^\?/, '');
@@ -103,6 +104,7 @@ export function app_bootstrap(): Framework7 {
   app.panel.create({ el: '.panel-left', swipe: true, visibleBreakpoint: 960 } as any);
   bind_home();
   bind_post_cards();
+  bind_card_actions();
 
   setTimeout(() => install_dialog_hooks(app), 3000);
   on('click', '#app .takemeback', on_takemeback_click);

@@ -17,6 +17,36 @@ const BUILT: Record<string, Router.RouteParameters> = {
   Violation: access_route,
   Maintenance: maintenance_route,
   Home: home_route,
+  'Anime Quote': lazy_page_route('Anime Quote', () => import('../library/quotes/quote_home_page').then((m) => m.anime_quote_page)),
+  'Quote List Search': lazy_page_route('Quote List Search', () =>
+    import('../library/quotes/quote_list_search_page').then((m) => m.quote_list_search_page),
+  ),
+  'Quote Search': lazy_page_route('Quote Search', () => import('../library/quotes/quote_search_page').then((m) => m.quote_search_page)),
+  'Add Quote': lazy_page_route('Add Quote', () => import('../library/quotes/add_quote_page').then((m) => m.add_quote_page)),
+  'My Creation Home': lazy_page_route('My Creation Home', () =>
+    import('../library/collections/creation_home_page').then((m) => m.my_creation_home_page),
+  ),
+  'Quote Creation': lazy_page_route('Quote Creation', () =>
+    import('../library/collections/quote_creation_page').then((m) => m.quote_creation_page),
+  ),
+  'Art Creation': lazy_page_route('Art Creation', () =>
+    import('../library/collections/art_creation_page').then((m) => m.art_creation_page),
+  ),
+  'Quiz Creation': lazy_page_route('Quiz Creation', () =>
+    import('../library/collections/quiz_creation_page').then((m) => m.quiz_creation_page),
+  ),
+  'User Collection': lazy_page_route('User Collection', () =>
+    import('../library/collections/user_collection_page').then((m) => m.user_collection_page),
+  ),
+  'Quote Collection': lazy_page_route('Quote Collection', () =>
+    import('../library/collections/quote_collection_page').then((m) => m.quote_collection_page),
+  ),
+  'Art Collection': lazy_page_route('Art Collection', () =>
+    import('../library/collections/art_collection_page').then((m) => m.art_collection_page),
+  ),
+  'Quiz Collection': lazy_page_route('Quiz Collection', () =>
+    import('../library/collections/quiz_collection_page').then((m) => m.quiz_collection_page),
+  ),
   'App Setting': lazy_page_route('App Setting', () => import('../settings/app_setting_page').then((m) => m.app_setting_spec)),
   'Basic Info': lazy_page_route('Basic Info', () => import('../settings/basic_info_page').then((m) => m.basic_info_spec)),
   'Update Email': lazy_page_route('Update Email', () => import('../settings/update_email_page').then((m) => m.update_email_spec)),
@@ -43,6 +73,37 @@ const BUILT: Record<string, Router.RouteParameters> = {
   'Show Reaction': lazy_page_route('Show Reaction', () => import('../posts/show_reaction_page').then((m) => m.show_reaction_spec)),
   'Show Repost': lazy_page_route('Show Repost', () => import('../posts/show_repost_page').then((m) => m.show_repost_spec)),
   'Edit Post': lazy_page_route('Edit Post', () => import('../posts/edit_post_page').then((m) => m.edit_post_spec)),
+  'Create Post': lazy_page_route('Create Post', () => import('../composer/text_post_page').then((m) => m.create_post_spec)),
+  'Image Just For Post': lazy_page_route('Image Just For Post', () =>
+    import('../composer/image_post_pages').then((m) => m.image_post_page),
+  ),
+  'Image Artwork Post': lazy_page_route('Image Artwork Post', () =>
+    import('../composer/image_post_pages').then((m) => m.artwork_post_page),
+  ),
+  'Image Gif Post': lazy_page_route('Image Gif Post', () => import('../composer/image_post_pages').then((m) => m.gif_post_page)),
+  'Image Cosplay Post': lazy_page_route('Image Cosplay Post', () =>
+    import('../composer/image_post_pages').then((m) => m.cosplay_post_page),
+  ),
+  'Embed Video Just For Post': lazy_page_route('Embed Video Just For Post', () =>
+    import('../composer/embed_post_pages').then((m) => m.embed_post_page),
+  ),
+  'AMV Embed Video Just For Post': lazy_page_route('AMV Embed Video Just For Post', () =>
+    import('../composer/embed_post_pages').then((m) => m.amv_post_page),
+  ),
+  'Soundtrack Embed Video Just For Post': lazy_page_route('Soundtrack Embed Video Just For Post', () =>
+    import('../composer/embed_post_pages').then((m) => m.soundtrack_post_page),
+  ),
+  'Crack Embed Video Just For Post': lazy_page_route('Crack Embed Video Just For Post', () =>
+    import('../composer/embed_post_pages').then((m) => m.crack_post_page),
+  ),
+  'Music Embed Video Just For Post': lazy_page_route('Music Embed Video Just For Post', () =>
+    import('../composer/embed_post_pages').then((m) => m.music_post_page),
+  ),
+  'Create Poll': lazy_page_route('Create Poll', () => import('../composer/poll_page').then((m) => m.create_poll_spec)),
+  'User Profile': lazy_page_route('User Profile', () => import('../people/profile_page').then((m) => m.profile_spec)),
+  'Edit Cover': lazy_page_route('Edit Cover', () => import('../people/edit_cover_page').then((m) => m.edit_cover_spec)),
+  'Edit Avatar': lazy_page_route('Edit Avatar', () => import('../people/edit_avatar_page').then((m) => m.edit_avatar_spec)),
+  'User Ranking': lazy_page_route('User Ranking', () => import('../people/user_ranking_page').then((m) => m.user_ranking_spec)),
 };
 
 export function bare_page_content(name: string) {

@@ -41,6 +41,9 @@ export const CARD_ICONS = {
   ),
   repost: card_icon('<path d="M7 7h10v3l4-4-4-4v3H5v6h2zM17 17H7v-3l-4 4 4 4v-3h12v-6h-2z"/>'),
   comment: card_icon('<path d="M3 3h18v14H7l-4 4z"/>'),
+  heart: card_icon(
+    '<path d="M12 21l-1.5-1.3C5.4 15 2 12 2 8.4 2 5.4 4.4 3 7.4 3c1.7 0 3.4.8 4.6 2.1C13.2 3.8 14.9 3 16.6 3 19.6 3 22 5.4 22 8.4c0 3.6-3.4 6.6-8.5 11.3z"/>',
+  ),
   share: card_icon(
     '<circle cx="18" cy="5" r="3"/><circle cx="6" cy="12" r="3"/><circle cx="18" cy="19" r="3"/><path d="M8.6 13.5l6.8 4M15.4 6.5l-6.8 4" stroke="currentColor" stroke-width="2"/>',
   ),

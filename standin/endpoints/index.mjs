@@ -2,6 +2,13 @@
 // ../lib/registry.mjs when imported; add one import line per file here.
 import './account.mjs';
 import './feed.mjs';
+import './cards.mjs';
+import './notifications.mjs';
+import './quotes.mjs';
+import './collections.mjs';
 import './settings.mjs';
 import './posts.mjs';
+import './people.mjs';
+// last: it leaves endpoints another file serves alone
+import './composer.mjs';
 export {};

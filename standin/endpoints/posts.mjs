@@ -53,14 +53,6 @@ member('/handler/post_manager/30', ({ state, user, fields, web_base }) => {
   return [post_record(state, post, user.mcv_user, web_base)];
 });
 
-member('/handler/sync_manager/7', ({ state, user, fields }) => {
-  const id = whole(fields.notiid);
-  if (id === null || id === 0) return { status: 'error' };
-  if (Array.isArray(state.notifications))
-    state.notifications = state.notifications.filter((n) => !(Number(n.noti_id) === id && (n.to_user ?? user.mcv_user) === user.mcv_user));
-  return { status: 'success' };
-});
-
 /** The post's reactor list, made once from its counts (the demo member's own reaction first). */
 function reactors_of(state, post) {
   if (Array.isArray(post.reactors)) return post.reactors;

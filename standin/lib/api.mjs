@@ -54,6 +54,8 @@ export function api_handler(server) {
       headers,
       fields: structuredClone(parsed.fields),
       files: parsed.files.map(({ field, filename, type, size }) => ({ field, filename, type, size })),
+      // the part names of a multipart body in body order (its fields and files interleaved)
+      parts: parsed.parts ?? [],
       time: Date.now(),
     });
 

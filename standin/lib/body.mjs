@@ -54,10 +54,11 @@ export function boundary_of(content_type) {
   return p.value === 'multipart/form-data' && p.boundary ? p.boundary : null;
 }
 
-/** Returns { fields, files: [{ field, filename, type, size, bytes }] }. */
+/** Returns { fields, files: [{ field, filename, type, size, bytes }], parts: the part names in body order }. */
 export function parse_multipart(buf, boundary) {
   const fields = Object.create(null);
   const files = [];
+  const parts = [];
   const delim = Buffer.from(`--${boundary}`);
   const next_delim = Buffer.from(`\r\n--${boundary}`);
   let pos = buf.indexOf(delim);
@@ -80,6 +81,7 @@ export function parse_multipart(buf, boundary) {
     const bytes = buf.subarray(body_start, end);
     const disp = header_params(headers['content-disposition'] || '');
     if (disp.value === 'form-data' && disp.name !== undefined) {
+      parts.push(disp.name);
       if (disp.filename !== undefined) {
         files.push({
           field: disp.name,
@@ -94,7 +96,7 @@ export function parse_multipart(buf, boundary) {
     }
     pos = end + next_delim.length;
   }
-  return { fields: { ...fields }, files };
+  return { fields: { ...fields }, files, parts };
 }
 
 export function parse_body(content_type, buf) {

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { send, content_type_of, escape_text } from './http.mjs';
+import { uploaded } from './uploads.mjs';
 
 const IMAGES_DIR = fileURLToPath(new URL('../images/', import.meta.url));
 
@@ -22,8 +23,9 @@ const IMAGE_ROUTES = [
   [new RegExp(`^/(?:icon_uploads|uploads)/${MEMBER}/([^/]+)$`), 'avatar'],
   [new RegExp(`^/cover/${MEMBER}/([^/]+)$`), 'cover'],
   [/^\/post_photo\/([^/]+)$/, 'photo'],
-  [/^\/anime_art\/(?:sm|md|ori)\/([^/]+)$/, 'photo'],
-  [/^\/anime_quote\/(?:sm|md)\/([^/]+)$/, 'photo'],
+  // library pictures sit in year or year/month folders
+  [/^\/anime_art\/(?:sm|md|ori)\/(?:\d{4}\/(?:\d{2}\/)?)?([^/]+)$/, 'photo'],
+  [/^\/anime_quote\/(?:sm|md)\/(?:\d{4}\/(?:\d{2}\/)?)?([^/]+)$/, 'photo'],
   [/^\/quiz-cover\/([^/]+)$/, 'photo'],
 ];
 
@@ -53,6 +55,9 @@ export function web_handler() {
       // a test can ask for a picture that fails to load by naming it "missing..."
       if (m[1].startsWith('missing'))
         return send(res, 404, 'no such picture', 'text/plain; charset=utf-8', { 'Access-Control-Allow-Origin': '*' });
+      // uploads of any kind (avatars, covers, post photos) come back under their own names
+      const up = uploaded(m[1]);
+      if (up) return send(res, 200, up.bytes, up.type, { 'Access-Control-Allow-Origin': '*' });
       const img = pick_image(sets, kind, m[1]);
       return send(res, 200, img.bytes, img.type, { 'Access-Control-Allow-Origin': '*' });
     }

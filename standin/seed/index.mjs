@@ -3,6 +3,8 @@
 import { make_rng } from '../lib/random.mjs';
 import { merge_accounts } from './accounts.mjs';
 import { merge_community } from './community.mjs';
+import { merge_library } from './library.mjs';
+import { merge_people } from './people.mjs';
 
 export const DEMO_LOGIN = { email: 'demo@moriclave.example', password: 'sakura2024', user_id: 'demo_akira' };
 
@@ -54,6 +56,10 @@ export function build_state(seedName = 'default') {
   const state = { seed: seedName, users: {}, tokens: {}, counters: {} };
   SEEDS[seedName](state, make_rng(`moriclave:${seedName}`));
   merge_accounts(state);
-  if (seedName === 'default') merge_community(state);
+  if (seedName === 'default') {
+    merge_community(state);
+    merge_library(state);
+    merge_people(state);
+  }
   return state;
 }

@@ -78,7 +78,7 @@ export function postpollcreater(
   });
   return html`<div id="complete_pollbox${pid}" class="complete_pollbox"><p class="post_text"><b>${ucfirst(String(topic ?? ''))}</b>${
     description ? html`<br />${trusted(nl2br(escape_html(description)))}` : ''
-  }</p><div class="poll"><div class="style_tvotes">Total Votes:  ${roundcount(total)}</div><div id="pollridentify${poll_id}" class="pollresultbox ${pollchecker(voted, 1)}">${results}</div><div id="pollfidentify${poll_id}" class="pollfillbox ${pollchecker(voted, 0)}">${voting}</div></div></div>`;
+  }</p><div class="poll"><div class="style_tvotes" data-count="${whole_number(total)}">Total Votes:  ${roundcount(total)}</div><div id="pollridentify${poll_id}" class="pollresultbox ${pollchecker(voted, 1)}">${results}</div><div id="pollfidentify${poll_id}" class="pollfillbox ${pollchecker(voted, 0)}">${voting}</div></div></div>`;
 }
 
 /** The poll box of a record, built with the card's target id. */

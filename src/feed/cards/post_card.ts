@@ -117,7 +117,7 @@ function counter_row(r: post_record, target: number): SafeHtml {
   const comments = whole_number(r.post_comment);
   const reposts = whole_number(r.post_repost);
   const hidden = reactions === 0 && comments === 0 && reposts === 0;
-  return html`<div class="sicon_cover"${hidden ? trusted(' style="display: none"') : ''}><a href="/show_reaction/${target}/0/" class="reaction_link"><img class="sicon" src="${reaction_like_svg}" alt="" /><img class="sicon" src="${reaction_haha_svg}" alt="" /><img class="sicon" src="${reaction_love_svg}" alt="" /> <span class="react_count">${roundcount(reactions)}</span></a><span class="sicon_right"><a href="/show_comment/${target}/0/0/" class="post_comment">${roundcount(comments)} Comments</a> · <a class="post_repost" href="#" data-value="${target}">\u00a0${roundcount(reposts)} Repost</a></span></div>`;
+  return html`<div class="sicon_cover"${hidden ? trusted(' style="display: none"') : ''}><a href="/show_reaction/${target}/0/" class="reaction_link"><img class="sicon" src="${reaction_like_svg}" alt="" /><img class="sicon" src="${reaction_haha_svg}" alt="" /><img class="sicon" src="${reaction_love_svg}" alt="" /> <span class="react_count" data-count="${reactions}">${roundcount(reactions)}</span></a><span class="sicon_right"><a href="/show_comment/${target}/0/0/" class="post_comment">${roundcount(comments)} Comments</a> · <a class="post_repost" href="#" data-value="${target}" data-count="${reposts}">\u00a0${roundcount(reposts)} Repost</a></span></div>`;
 }
 
 function react_cell(r: post_record, postid: number): SafeHtml {
@@ -198,6 +198,7 @@ export function after_cards_placed(container: ParentNode): void {
     const what = el.getAttribute('data-start');
     el.removeAttribute('data-start');
     if (what === 'photo') load_cached_image(el.getAttribute('data-share') ?? '', el);
+    else if (what === 'comment_photo') load_cached_comment_image(el.getAttribute('data-photo') ?? '', el);
     else if (what === 'avatar') load_user_avatar(el.getAttribute('data-avatar'), el.getAttribute('data-user') ?? '', el);
     else if (what === 'preview') start_preview(el, container);
   }

@@ -14,6 +14,7 @@ import { placeholder_avatar_gif } from '../cards/images';
 import { bind_home_feed } from './home_feed';
 import { bind_links } from '../cards/links';
 import { bind_side_panels } from './side_panel';
+import { bind_home_menus } from './home_menus';
 import Tabs from 'framework7/components/tabs';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
@@ -278,6 +279,7 @@ export function bind_home(): void {
   bind_home_feed();
   bind_links();
   bind_side_panels();
+  bind_home_menus();
 }
 
 /** The Home page a tapped element lies in. */

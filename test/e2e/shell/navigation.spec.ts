@@ -89,7 +89,7 @@ test.describe('navigation and the back button', () => {
   test('paths match without regard to case; a profile path needs no closing slash', async ({ app, page }) => {
     await member_start(app);
     await go(app, '/profile/hana_sato');
-    await expect(page.locator('.page-current')).toHaveAttribute('data-name', 'User Profile');
+    await expect(page.locator('.page-current')).toHaveAttribute('data-name', 'profile_page');
     await page.evaluate(() => (window as any).__mcv_test__.router().navigate('/Quiz/'));
     await expect.poll(() => app.current_url()).toBe('/Quiz/');
     await expect(page.locator('.page-current')).toHaveAttribute('data-name', 'Anime Quiz');

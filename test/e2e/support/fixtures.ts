@@ -43,7 +43,9 @@ export class AppDriver {
   async open(opts: OpenOptions = {}): Promise<void> {
     const { page } = this;
     if (opts.width) await page.setViewportSize({ width: opts.width, height: 800 });
-    await page.clock.install({ time: T0 });
+    // installed well before T0: on a loaded machine real time runs on between the two calls, and
+    // nothing is loaded yet that a fast-forward could wake
+    await page.clock.install({ time: T0 - 5000 });
     await page.clock.pauseAt(T0 + 10);
     if (opts.member || opts.settings) {
       // Seed storage through a first guest load of the app, then start again.

@@ -29,6 +29,8 @@ export interface LoggedRequest {
   headers: { authority: string | null; amartdevice: string | null; splatform: string | null; animebot: string | null };
   fields: Record<string, string | string[]>;
   files: LoggedFile[];
+  /** part names of a multipart body, in body order */
+  parts: string[];
   time: number;
 }
 

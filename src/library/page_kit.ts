@@ -1,0 +1,32 @@
+// Small pieces the library's pages share: icons, the navbar back link and leaving a page.
+import { html, trusted, type SafeHtml } from '../ui/html';
+import { main_router } from '../ui/appcore';
+
+export const icon = (d: string, size = 24): SafeHtml =>
+  trusted(
+    `<svg class="mcv-icon" viewBox="0 0 24 24" width="${size}" height="${size}" aria-hidden="true"><path fill="currentColor" d="${d}"/></svg>`,
+  );
+
+export const BACK_ICON = icon('M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z');
+export const HEART_BROKEN_ICON = icon(
+  'M12 21.4 10.6 20C5.4 15.4 2 12.3 2 8.5A5.4 5.4 0 0 1 7.5 3c1 0 2 .3 2.9.7L9 9h3l-1 7 5-8h-3l1.4-4.6A5 5 0 0 1 16.5 3 5.4 5.4 0 0 1 22 8.5c0 3.8-3.4 6.9-8.6 11.5z',
+  48,
+);
+
+/** A navbar with a back link and a title; `title_id` names the title element when a page changes it. */
+export function library_navbar(title: string, title_id = '', right: SafeHtml | string = ''): SafeHtml {
+  return html`<div class="navbar">
+    <div class="navbar-bg"></div>
+    <div class="navbar-inner sliding">
+      <div class="left"><a href="#" class="link back icon-only" aria-label="Back">${BACK_ICON}</a></div>
+      <div class="title" id="${title_id || null}">${title}</div>
+      <div class="right">${right}</div>
+    </div>
+  </div>`;
+}
+
+/** Goes back from `page` only while it is the page on screen, so a late timer never leaves another page. */
+export function leave_if_current(page: Element): void {
+  const router = main_router() as any;
+  if (router.currentPageEl === page) router.back();
+}
