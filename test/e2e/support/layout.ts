@@ -132,8 +132,15 @@ export async function layout_faults(page: Page, opts: LayoutOptions = {}): Promi
             const outer = el.parentElement?.closest('a[href], button, [role="button"], label.item-checkbox, label.item-radio, .item-link');
             // measured in the layout's own px: the start-up zoom of small screens scales every control alike
             const z = zoom_of(el);
-            const w = r.width / z;
-            const h = r.height / z;
+            let w = r.width / z;
+            let h = r.height / z;
+            // the framework widens some small controls with a positioned pseudo-element, which takes the taps too
+            for (const pseudo of ['::before', '::after']) {
+              const ps = getComputedStyle(el, pseudo);
+              if (ps.content === 'none' || ps.position !== 'absolute' || ps.pointerEvents === 'none') continue;
+              w = Math.max(w, parseFloat(ps.width) || 0);
+              h = Math.max(h, parseFloat(ps.height) || 0);
+            }
             if (!inline_text && !outer && (w < min_target - 0.5 || h < min_target - 0.5))
               faults.push(`hit area ${Math.round(w)}×${Math.round(h)} below ${min_target}×${min_target}: ${describe(el)}`);
           }
