@@ -18,6 +18,8 @@ export default defineConfig({
   fullyParallel: true,
   retries: 0,
   timeout: 30000,
+  // pages load with their route: on a busy machine a first import can take seconds
+  expect: { timeout: 10000 },
   reporter: process.env.MCV_E2E_JSON ? [['list'], ['json', { outputFile: process.env.MCV_E2E_JSON }]] : [['list']],
   use: {
     headless: true,

@@ -1,6 +1,7 @@
 // Home feed costs in headless Chromium with 4x CPU throttling:
 // (a) warm start with 20 cached posts to the 20 cards painted, against a static page of the same markup;
-// (b) make_post_card per card; (c) storing a 20-post server page; (d) scrolling 500 cards.
+// (b) make_post_card per card; (c) storing a 20-post server page; (d) scrolling 500 cards;
+// and at normal CPU (e) placing twenty 50 KB posts, (f) showing one 1 MB post.
 // Needs the test hooks, so it builds its own copy of the app under dist/__bench/feedapp/.
 import { writeFileSync } from 'node:fs';
 import { run } from '../scripts/ensure.mjs';
@@ -216,6 +217,69 @@ async function in_app_figures(ctx, base) {
   return { cards, store_ms, scroll, heap };
 }
 
+// Very large server texts, at normal CPU: the longest frame while a page of twenty 50 KB posts is
+// placed (one task, as a cached page is built), and the time until a 1 MB post is painted.
+async function large_texts(ctx, base, runs) {
+  const page = await ctx.newPage();
+  await page.goto(`${base}/${APP_DIR}/?splash=none`);
+  await cards_painted(page);
+  await page.waitForTimeout(2500);
+  const figures = await page.evaluate(async (runs) => {
+    const hook = window.__mcv_test__;
+    const base_row = (await hook.mcvloader.db.query('SELECT * FROM homepost ORDER BY postid DESC LIMIT 1')).rows[0];
+    hook.home_feed.postapi.home_allowInfinite = false;
+    const list = document.getElementById('user_post');
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // lines of words with an emoji name, and a link on every eighth line
+    const line = (i) =>
+      i % 8
+        ? `Line ${i} of a long post :smile: with some more words in it.\n`
+        : `Line ${i} links <a href="https://example.org/${i}">a page</a>.\n`;
+    const text = (size, seed) => {
+      let t = '';
+      for (let i = 0; t.length < size; i++) t += line(seed + i);
+      return t.slice(0, size);
+    };
+    const fifty = Array.from({ length: 20 }, (_, i) => ({ ...base_row, postid: 800000 + i, user_kpost: text(50000, i * 1000) }));
+    const huge = { ...base_row, postid: 810000, user_kpost: text(1 << 20, 7) };
+    const page_frames = [];
+    const huge_ms = [];
+    for (let run = 0; run < runs; run++) {
+      list.textContent = '';
+      await frame();
+      await frame();
+      // the longest gap between frames while the page goes in and is painted
+      let longest = 0;
+      let last = performance.now();
+      let stop = false;
+      const watch = (t) => {
+        longest = Math.max(longest, t - last);
+        last = t;
+        if (!stop) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+      await frame();
+      fifty.forEach((r, i) => list.insertAdjacentHTML('beforeend', String(hook.cards.make_post_card(r, i, 100 + run, 0))));
+      for (let i = 0; i < 4; i++) await frame();
+      stop = true;
+      page_frames.push(longest);
+
+      list.textContent = '';
+      await frame();
+      await frame();
+      const t0 = performance.now();
+      list.insertAdjacentHTML('afterbegin', String(hook.cards.make_post_card(huge, 0, 900 + run, 0)));
+      await frame();
+      await frame();
+      huge_ms.push(performance.now() - t0);
+    }
+    const mid = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    return { page_frame: mid(page_frames), huge_ms: mid(huge_ms) };
+  }, runs);
+  await page.close();
+  return figures;
+}
+
 export async function bench_feed({ browser, base, dist, runs = 7 }) {
   run(`npx vite build --logLevel warn --outDir ${dist}/${APP_DIR} --emptyOutDir --base /${APP_DIR}/`, {
     env: { ...process.env, MCV_TEST_HOOKS: '1' },
@@ -223,6 +287,7 @@ export async function bench_feed({ browser, base, dist, runs = 7 }) {
   await fetch(base + '/__standin/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   const warm = await warm_start(browser, base, dist, runs);
   const f = await in_app_figures(warm.ctx, base);
+  const large = await large_texts(warm.ctx, base, runs);
   await warm.ctx.close();
   const longest = f.scroll.long.length ? Math.max(...f.scroll.long) : 0;
   console.log(`feed (CPU ${THROTTLE}x slower):`);
@@ -248,5 +313,8 @@ export async function bench_feed({ browser, base, dist, runs = 7 }) {
     f.scroll.gap.toFixed(0),
     (f.heap / 1048576).toFixed(1),
   );
-  return { warm, ...f };
+  console.log('large server texts (normal CPU):');
+  console.log('  (e) placing a page of twenty 50 KB posts: longest frame %d ms (target < 200)', Math.round(large.page_frame));
+  console.log('  (f) a 1 MB post: shown after %d ms', Math.round(large.huge_ms));
+  return { warm, ...f, large };
 }

@@ -104,6 +104,8 @@ const BUILT: Record<string, Router.RouteParameters> = {
   'Edit Cover': lazy_page_route('Edit Cover', () => import('../people/edit_cover_page').then((m) => m.edit_cover_spec)),
   'Edit Avatar': lazy_page_route('Edit Avatar', () => import('../people/edit_avatar_page').then((m) => m.edit_avatar_spec)),
   'User Ranking': lazy_page_route('User Ranking', () => import('../people/user_ranking_page').then((m) => m.user_ranking_spec)),
+  'Private Chat': lazy_page_route('Private Chat', () => import('../people/private_chat_page').then((m) => m.private_chat_spec)),
+  'User Messaging': lazy_page_route('User Messaging', () => import('../people/user_message_page').then((m) => m.user_messaging_spec)),
 };
 
 export function bare_page_content(name: string) {

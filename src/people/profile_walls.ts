@@ -9,8 +9,7 @@ import { html, set_html, append_html, trusted } from '../ui/html';
 import { appcore, has_appcore } from '../ui/appcore';
 import { play_pop } from '../ui/pop_sound';
 import { make_post_card, after_cards_placed } from '../feed/cards/post_card';
-import { receive_post_record, type post_record } from '../feed/cards/post_record';
-import { valid_records } from '../feed/cards/records';
+import { receive_post_record, valid_post_records, type post_record } from '../feed/cards/post_record';
 import { hide_poll_boxes, now_ms } from '../feed/cards/card_text';
 import { pos_ids, type Position, type profileapi_record } from './profile_state';
 
@@ -132,7 +131,7 @@ export function load_posts(st: profileapi_record, pos: Position, list: ListName,
       remove_skeleton(st, pos);
       if (def.mark_every_answer) paging.cur_time = now_ms();
       const word = status_of(answer);
-      if (word === null && Array.isArray(answer)) on_posts(st, pos, list, valid_records<Row>(answer, ['postid']), direction, mode);
+      if (word === null && Array.isArray(answer)) on_posts(st, pos, list, valid_post_records(answer), direction, mode);
       else on_word(st, pos, word ?? 'error', direction, mode);
       // after the wall's delayed cards
       if (def.card_delay) setTimeout(hide_poll_boxes, def.card_delay);

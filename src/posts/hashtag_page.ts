@@ -7,10 +7,9 @@ import { request, status_of } from '../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../shell/status';
 import { random_index } from '../shell/helpers';
 import type { PageCtx, PageSpec } from '../shell/page_route';
-import { PagingState } from '../feed/cards/paging';
-import { valid_records } from '../feed/cards/records';
+import { PagingState, settle_on_throw } from '../feed/cards/paging';
 import { hide_poll_boxes } from '../feed/cards/card_text';
-import { receive_post_record, type post_record } from '../feed/cards/post_record';
+import { receive_post_record, valid_post_records } from '../feed/cards/post_record';
 import { datasaver, place_post_card, posts_navbar } from './post_pages';
 import '../styles/posts.css';
 
@@ -46,7 +45,7 @@ function remove_center_preloader(page: HTMLElement): void {
 
 function on_posts(page: HTMLElement, state: hashapi_record, answer: unknown[]): void {
   const list = page.querySelector('.hashtag_posts');
-  const records = valid_records<post_record>(answer, ['postid']);
+  const records = valid_post_records(answer);
   let first = true;
   records.forEach((record, index) => {
     receive_post_record(record, false);
@@ -68,22 +67,30 @@ export function fetch_hashtag_posts(page: HTMLElement, cursor: number): void {
     HASHTAG_PATH,
     { datasaver: datasaver(), loadpost: cursor, direction: 0, hashtag: state.tag },
     {
-      ok(answer: unknown) {
-        const word = status_of(answer);
-        if (word === null && Array.isArray(answer)) {
-          on_posts(page, state, answer);
-        } else {
-          const result = ajaxcore(word ?? 'error');
-          if (result === 'all') {
-            state.paging.end();
+      ok: (answer: unknown) =>
+        settle_on_throw(
+          () => {
+            const word = status_of(answer);
+            if (word === null && Array.isArray(answer)) {
+              on_posts(page, state, answer);
+            } else {
+              const result = ajaxcore(word ?? 'error');
+              if (result === 'all') {
+                state.paging.end();
+                bottom_preloader(page, false);
+              } else {
+                requestElse(result);
+              }
+            }
+            remove_center_preloader(page);
+            hide_poll_boxes();
+          },
+          () => {
+            state.paging.release_lock();
             bottom_preloader(page, false);
-          } else {
-            requestElse(result);
-          }
-        }
-        remove_center_preloader(page);
-        hide_poll_boxes();
-      },
+            remove_center_preloader(page);
+          },
+        ),
       // the lock stays as it is: a failed page is not asked again until the page opens again
       fail: (status, kind) => transport_fail(status, kind),
     },

@@ -10,9 +10,8 @@ import { toasts } from '../shell/toasts';
 import { random_index } from '../shell/helpers';
 import { HOMEPOST_COLUMNS } from '../shell/schema';
 import type { PageCtx, PageSpec } from '../shell/page_route';
-import { valid_records } from '../feed/cards/records';
 import { hide_poll_boxes } from '../feed/cards/card_text';
-import { receive_post_record, type post_record } from '../feed/cards/post_record';
+import { receive_post_record, valid_post_records, type post_record } from '../feed/cards/post_record';
 import { datasaver, place_post_card, route_id, posts_navbar } from './post_pages';
 import '../styles/posts.css';
 
@@ -92,7 +91,7 @@ export function fetch_single_post(page: HTMLElement, datasaver_value: string, po
         remove_center_preloader(page);
         const word = status_of(answer);
         if (word === null && Array.isArray(answer)) {
-          const record = valid_records<post_record>(answer, ['postid'])[0];
+          const record = valid_post_records(answer)[0];
           if (!record) return;
           receive_post_record(record, true);
           show_card(page, record);

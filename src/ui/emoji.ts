@@ -118,6 +118,21 @@ function emoji_span(ch: string, name: string): string {
   return `<span class="emoji" title="${escape_html(name)}">${ch}</span>`;
 }
 
+/** Escaped markup text (no tags) as pieces: text runs and an emoji element for each known short name. */
+export function emoji_parts(escaped: string): string[] {
+  const hits = find_emoji(escaped);
+  if (!hits.length) return [escaped];
+  const out: string[] = [];
+  let at = 0;
+  for (const [start, end, ch, name] of hits) {
+    if (start > at) out.push(escaped.slice(at, start));
+    out.push(emoji_span(ch, name));
+    at = end;
+  }
+  if (at < escaped.length) out.push(escaped.slice(at));
+  return out;
+}
+
 /** Plain text to markup: escaped, with its known short names as emoji elements. */
 export function emoji_html(text: string): string {
   const hits = find_emoji(text);

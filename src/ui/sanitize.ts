@@ -1,10 +1,11 @@
 // The one road for server markup (post, comment, chat and bio texts) into the page:
 // parse inertly, keep only text, line breaks and links, rewrite links on the parsed tree,
-// turn emoji short names in text into emoji, add breaks for line ends, then a strict
-// DOMPurify pass. Nothing else the server sends is ever markup.
+// add breaks for line ends, a strict DOMPurify pass, then emoji short names in the text
+// runs of that result into emoji and long runs of siblings grouped. Nothing else the
+// server sends is ever markup.
 import DOMPurify from 'dompurify';
 import { escape_html, trusted, type SafeHtml } from './html';
-import { emoji_html } from './emoji';
+import { emoji_html, emoji_parts } from './emoji';
 import { is_http_url } from '../platform/browser';
 import { config } from '../platform/config';
 
@@ -24,7 +25,15 @@ export interface RenderOptions {
   breaks?: boolean;
   /** emoji short names to emoji (default true) */
   emoji?: boolean;
+  /** longer texts are cut to this many characters for display, with an ellipsis (default SHOWN_LENGTH) */
+  max_length?: number;
 }
+
+/** Texts longer than this (the composer allows 550) are cut for display; stored rows keep them whole. */
+export const SHOWN_LENGTH = 20000;
+
+/** Most children one element of rendered server text holds; more are grouped into nested plain spans. */
+export const MOST_SIBLINGS = 100;
 
 /** http(s) address that parses as such. */
 export const is_http_address: (value: string) => boolean = is_http_url;
@@ -55,29 +64,54 @@ export function text_to_html(text: string, emoji = true, breaks = true): string 
 
 // --- reading the quote style of each link from the raw markup ---
 
-const A_TAG = /<a(?=[\s/>])((?:[^>"']|"[^"]*"|'[^']*')*)>/gi;
 const ATTR = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
+const TAG_NAME_END = /[\s/>]/;
 
-interface ScannedLink {
+export interface ScannedLink {
   quote: QuoteStyle;
   value: string | null;
 }
 
-function scan_links(markup: string): ScannedLink[] {
+function href_of(attrs: string): ScannedLink {
+  ATTR.lastIndex = 0;
+  for (let a = ATTR.exec(attrs); a; a = ATTR.exec(attrs)) {
+    if (a[1].toLowerCase() !== 'href') continue;
+    // the parser keeps the first of repeated attributes
+    if (a[2] !== undefined) return { quote: '"', value: a[2] };
+    if (a[3] !== undefined) return { quote: "'", value: a[3] };
+    return { quote: '', value: a[4] ?? '' };
+  }
+  return { quote: '"', value: null };
+}
+
+/**
+ * The href and its quote style of each `<a>` start tag, in order, in one pass. A tag left open
+ * (no closing ">" or quote) ends the scan at once: the parser makes no tag of anything after it.
+ */
+export function scan_links(markup: string): ScannedLink[] {
   const out: ScannedLink[] = [];
-  A_TAG.lastIndex = 0;
-  for (let m = A_TAG.exec(markup); m; m = A_TAG.exec(markup)) {
-    let found: ScannedLink = { quote: '"', value: null };
-    ATTR.lastIndex = 0;
-    const attrs = m[1];
-    for (let a = ATTR.exec(attrs); a; a = ATTR.exec(attrs)) {
-      if (a[1].toLowerCase() !== 'href') continue;
-      if (a[2] !== undefined) found = { quote: '"', value: a[2] };
-      else if (a[3] !== undefined) found = { quote: "'", value: a[3] };
-      else found = { quote: '', value: a[4] ?? '' };
-      break; // the parser keeps the first of repeated attributes
+  const n = markup.length;
+  for (let i = markup.indexOf('<'); i >= 0 && i + 2 < n;) {
+    const c = markup[i + 1];
+    if ((c !== 'a' && c !== 'A') || !TAG_NAME_END.test(markup[i + 2])) {
+      i = markup.indexOf('<', i + 1);
+      continue;
     }
-    out.push(found);
+    let end = -1;
+    for (let j = i + 2; j < n; j++) {
+      const ch = markup[j];
+      if (ch === '>') {
+        end = j;
+        break;
+      }
+      if (ch === '"' || ch === "'") {
+        j = markup.indexOf(ch, j + 1);
+        if (j < 0) return out;
+      }
+    }
+    if (end < 0) return out;
+    out.push(href_of(markup.slice(i + 2, end)));
+    i = markup.indexOf('<', end + 1);
   }
   return out;
 }
@@ -140,7 +174,8 @@ function walk(node: Node, st: WalkState): string {
   let out = '';
   for (let child = node.firstChild; child; child = child.nextSibling) {
     if (child.nodeType === Node.TEXT_NODE) {
-      out += text_to_html(child.nodeValue ?? '', st.opts.emoji, st.opts.breaks);
+      // emoji come after the sanitiser: it spends as much on each emoji element as on the rest
+      out += text_to_html(child.nodeValue ?? '', false, st.opts.breaks);
       continue;
     }
     if (child.nodeType !== Node.ELEMENT_NODE) continue;
@@ -169,25 +204,120 @@ function walk(node: Node, st: WalkState): string {
 
 const purifier = typeof window !== 'undefined' ? DOMPurify(window) : null;
 const PURIFY_CONFIG = {
-  ALLOWED_TAGS: ['a', 'br', 'span'],
-  ALLOWED_ATTR: ['href', 'class', 'data-href', 'title'],
+  ALLOWED_TAGS: ['a', 'br'],
+  ALLOWED_ATTR: ['href', 'class', 'data-href'],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   ALLOW_UNKNOWN_PROTOCOLS: false,
   // http(s) addresses and in-app paths only (also checked for data-href)
   ALLOWED_URI_REGEXP: /^(?:https?:\/\/|\/(?![/\\]))/i,
   KEEP_CONTENT: true,
+  // the app enforces no Trusted Types; without a policy DOMPurify skips a type lookup per attribute
+  TRUSTED_TYPES_POLICY: null,
 };
 // Set once: passing the config on every call makes DOMPurify rebuild its allow-lists each time.
 purifier?.setConfig(PURIFY_CONFIG);
 
+/** The text cut to `max` characters, never inside a surrogate pair; null when it fits. */
+function display_cut(text: string, max: number): string | null {
+  if (!(text.length > max)) return null;
+  let end = Math.max(0, Math.floor(max));
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return text.slice(0, end);
+}
+
+// --- bounding the siblings of the output ---
+
+// Long runs of siblings make the framework's sibling selectors (".. ~ *") cost the square of their number.
+function grouped(items: string[], most: number): string {
+  while (items.length > most) {
+    const next: string[] = [];
+    for (let i = 0; i < items.length; i += most) next.push('<span>' + items.slice(i, i + most).join('') + '</span>');
+    items = next;
+  }
+  return items.join('');
+}
+
+interface OpenElement {
+  name: string;
+  open: string;
+  items: string[];
+}
+
+/**
+ * The last step for rendered server text: known emoji short names in its text runs become
+ * emoji elements (with `emoji`), and no element keeps more than `most` children: runs of
+ * siblings are wrapped in plain inline spans, which change nothing on screen. Reads only the
+ * well-formed markup this module and the sanitiser write (escaped text; br, span, a; attribute
+ * values in double quotes) in one pass; anything else comes back unchanged.
+ */
+export function finish_markup(markup: string, emoji = false, most: number = MOST_SIBLINGS): string {
+  let tags = 0;
+  for (let i = markup.indexOf('<'); i >= 0 && tags * 2 < most; i = markup.indexOf('<', i + 1)) tags++;
+  // n tags make at most 2n + 1 children anywhere
+  if (tags * 2 < most && !(emoji && markup.includes(':'))) return markup;
+  const stack: OpenElement[] = [{ name: '', open: '', items: [] }];
+  const n = markup.length;
+  let i = 0;
+  while (i < n) {
+    const top = stack[stack.length - 1];
+    if (markup[i] !== '<') {
+      const lt = markup.indexOf('<', i);
+      const end = lt < 0 ? n : lt;
+      const run = markup.slice(i, end);
+      if (emoji && top.name !== 'span') for (const part of emoji_parts(run)) top.items.push(part);
+      else top.items.push(run);
+      i = end;
+      continue;
+    }
+    if (markup[i + 1] === '/') {
+      const gt = markup.indexOf('>', i);
+      if (gt < 0 || stack.length === 1 || markup.slice(i + 2, gt) !== top.name) return markup;
+      stack.pop();
+      stack[stack.length - 1].items.push(top.open + grouped(top.items, most) + markup.slice(i, gt + 1));
+      i = gt + 1;
+      continue;
+    }
+    let j = i + 1;
+    while (j < n && /[a-z]/.test(markup[j])) j++;
+    const name = markup.slice(i + 1, j);
+    if (!name) return markup;
+    let gt = -1;
+    for (; j < n; j++) {
+      const ch = markup[j];
+      if (ch === '>') {
+        gt = j;
+        break;
+      }
+      if (ch === '"') {
+        j = markup.indexOf('"', j + 1);
+        if (j < 0) return markup;
+      } else if (ch === '<' || ch === "'") return markup;
+    }
+    if (gt < 0) return markup;
+    const tag = markup.slice(i, gt + 1);
+    if (name === 'br') top.items.push(tag);
+    else if (name === 'a' || name === 'span') stack.push({ name, open: tag, items: [] });
+    else return markup;
+    i = gt + 1;
+  }
+  return stack.length === 1 ? grouped(stack[0].items, most) : markup;
+}
+
 /** Server markup, made safe for the page. */
 export function render_server_text(markup: unknown, options: RenderOptions = {}): SafeHtml {
-  const text = markup === null || markup === undefined ? '' : String(markup);
+  const whole = markup === null || markup === undefined ? '' : String(markup);
   const opts = { rewrite: options.rewrite, breaks: options.breaks ?? true, emoji: options.emoji ?? true };
+  const cut = display_cut(whole, options.max_length ?? SHOWN_LENGTH);
+  const text = cut ?? whole;
+  const shown = markup_of(text, opts) + (cut === null ? '' : '\u2026');
+  return trusted(finish_markup(shown, opts.emoji));
+}
+
+function markup_of(text: string, opts: WalkState['opts']): string {
   // Without "<" or "&" there is no markup at all: the text is escaped as it stands.
-  if (!/[<&]/.test(text)) return trusted(text_to_html(text, opts.emoji, opts.breaks));
-  if (!purifier) return trusted(text_to_html(text, opts.emoji, opts.breaks));
+  if (!/[<&]/.test(text) || !purifier) return text_to_html(text, false, opts.breaks);
   parse_box ??= document.createElement('template');
   parse_box.innerHTML = text;
   const body = parse_box.content;
@@ -204,7 +334,7 @@ export function render_server_text(markup: unknown, options: RenderOptions = {})
   }
   const built = walk(body, { quotes, opts, in_link: false });
   parse_box.innerHTML = '';
-  return trusted(String(purifier.sanitize(built)));
+  return String(purifier.sanitize(built));
 }
 
 // --- character references in plain text ---

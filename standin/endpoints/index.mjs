@@ -9,6 +9,7 @@ import './collections.mjs';
 import './settings.mjs';
 import './posts.mjs';
 import './people.mjs';
+import './chat.mjs';
 // last: it leaves endpoints another file serves alone
 import './composer.mjs';
 export {};

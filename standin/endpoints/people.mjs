@@ -5,6 +5,7 @@ import { member } from '../lib/registry.mjs';
 import { keep_upload } from '../lib/uploads.mjs';
 import { post_record, visible_to } from './feed.mjs';
 import { BOT } from '../seed/community.mjs';
+import { block_state } from './chat.mjs';
 
 const PAGE = 20;
 const FRIEND_PAGE = 20;
@@ -144,7 +145,7 @@ member('/handler/post_manager/24', ({ state, user, fields }) => {
   const friendid = make_friends(state, req.from, me);
   let chat = (state.chats ?? []).find((c) => (c.a === me && c.b === req.from) || (c.a === req.from && c.b === me));
   if (!chat) {
-    chat = { chatid: next_id(state, 'chat', 100), a: me, b: req.from, blocked: 0 };
+    chat = { chatid: next_id(state, 'chat', 100), a: me, b: req.from, blocked_by: null };
     state.chats = [...(state.chats ?? []), chat];
   }
   const other = state.users[req.from] ?? {};
@@ -156,7 +157,7 @@ member('/handler/post_manager/24', ({ state, user, fields }) => {
       user_avatar: avatar_or_none(other.user_avatar),
       about_me: other.about_me ?? '',
       chatid: String(chat.chatid),
-      blocked: String(chat.blocked),
+      blocked: String(block_state(chat, me)),
     },
   ];
 });

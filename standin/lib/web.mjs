@@ -23,6 +23,8 @@ const IMAGE_ROUTES = [
   [new RegExp(`^/(?:icon_uploads|uploads)/${MEMBER}/([^/]+)$`), 'avatar'],
   [new RegExp(`^/cover/${MEMBER}/([^/]+)$`), 'cover'],
   [/^\/post_photo\/([^/]+)$/, 'photo'],
+  // pictures sent in private chats
+  [/^\/chat_photo\/([^/]+)$/, 'photo'],
   // library pictures sit in year or year/month folders
   [/^\/anime_art\/(?:sm|md|ori)\/(?:\d{4}\/(?:\d{2}\/)?)?([^/]+)$/, 'photo'],
   [/^\/anime_quote\/(?:sm|md)\/(?:\d{4}\/(?:\d{2}\/)?)?([^/]+)$/, 'photo'],

@@ -5,6 +5,7 @@ import { merge_accounts } from './accounts.mjs';
 import { merge_community } from './community.mjs';
 import { merge_library } from './library.mjs';
 import { merge_people } from './people.mjs';
+import { merge_chats } from './chats.mjs';
 
 export const DEMO_LOGIN = { email: 'demo@moriclave.example', password: 'sakura2024', user_id: 'demo_akira' };
 
@@ -60,6 +61,7 @@ export function build_state(seedName = 'default') {
     merge_community(state);
     merge_library(state);
     merge_people(state);
+    merge_chats(state);
   }
   return state;
 }

@@ -50,6 +50,19 @@ export class PagingState {
   }
 }
 
+/**
+ * Runs the handling of a list answer; should it throw, `settle` still releases the list's lock,
+ * pull and spinners before the error goes on, so the list never stays stuck.
+ */
+export function settle_on_throw(handle: () => void, settle: () => void): void {
+  try {
+    handle();
+  } catch (e) {
+    settle();
+    throw e;
+  }
+}
+
 export interface postapi_record {
   feed: PagingState;
   cur_time: number;

@@ -3,6 +3,7 @@ import { mcvloader } from '../../shell/session';
 import { HOMEPOST_COLUMNS } from '../../shell/schema';
 import type { DbHandle, SqlStatement } from '../../platform/sqlite';
 import { now_ms } from './card_text';
+import { valid_records } from './records';
 
 type Slot = 1 | 2 | 3 | 4 | 5 | 6;
 type PollChoiceFields = { [K in Slot as `pollitem${K}choices`]: string } & { [K in Slot as `pollitem${K}currentvote`]: number | string } & {
@@ -50,6 +51,11 @@ export type post_record = PollChoiceFields & {
 };
 
 const FIRST_NUMBERS = ['com_id', 'postid', 're_postid'] as const;
+
+/** The records of a post list answer that are objects with safe ids (postid; re_postid and com_id when given); others are skipped. */
+export function valid_post_records(answer: unknown): post_record[] {
+  return valid_records<post_record>(answer, ['postid'], ['re_postid', 'com_id']);
+}
 const LATER_NUMBERS = [
   'postlike',
   'postheart',
@@ -264,8 +270,8 @@ export function receive_post_record(record: post_record, seed: boolean, db?: DbH
   if (!d) return;
   if (pending && (pending.db !== d || pending.seed !== seed)) flush_post_writes();
   if (!pending) {
-    pending = { db: d, seed, records: [] };
     queueMicrotask(flush_post_writes);
+    pending = { db: d, seed, records: [] };
   }
   pending.records.push(record);
 }

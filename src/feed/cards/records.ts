@@ -18,11 +18,7 @@ export function is_plain_object(value: unknown): value is Record<string, unknown
   return proto === Object.prototype || proto === null;
 }
 
-/**
- * The records of a list answer that are plain objects whose `id_fields` all hold safe whole
- * numbers (written back as numbers); anything else is skipped. A non-list answer gives [].
- * `optional_ids` are fields that may be absent or empty (0) but, when present, must be safe.
- */
+/** The plain-object records of a list answer ([] for no list) whose `id_fields`, and `optional_ids` unless absent, null or "", are safe ids (written back as numbers). */
 export function valid_records<T extends Record<string, unknown> = Record<string, unknown>>(
   answer: unknown,
   id_fields: readonly string[],
@@ -30,26 +26,24 @@ export function valid_records<T extends Record<string, unknown> = Record<string,
 ): T[] {
   if (!Array.isArray(answer)) return [];
   const out: T[] = [];
-  for (const item of answer) {
+  next: for (const item of answer) {
     if (!is_plain_object(item)) continue;
-    let ok = true;
+    const ids: [string, number][] = [];
     for (const f of id_fields) {
       const id = safe_id(item[f]);
-      if (id === null) {
-        ok = false;
-        break;
-      }
-      item[f] = id;
+      if (id === null) continue next;
+      ids.push([f, id]);
     }
     for (const f of optional_ids) {
-      if (!ok) break;
       const v = item[f];
       if (v === undefined || v === null || v === '') continue;
       const id = safe_id(v);
-      if (id === null) ok = false;
-      else item[f] = id;
+      if (id === null) continue next;
+      ids.push([f, id]);
     }
-    if (ok) out.push(item as T);
+    // a skipped record is left as it came
+    for (const [f, id] of ids) item[f] = id;
+    out.push(item as T);
   }
   return out;
 }

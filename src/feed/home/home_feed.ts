@@ -10,12 +10,13 @@ import { append_html } from '../../ui/html';
 import { on } from '../../ui/events';
 import { appcore, has_appcore } from '../../ui/appcore';
 import { expose } from '../../platform/testhook';
-import { postapi } from '../cards/paging';
+import { postapi, settle_on_throw } from '../cards/paging';
 import { check_unread_chat } from './unread_chat';
 import { play_pop } from '../../ui/pop_sound';
 import { now_ms, hide_poll_boxes } from '../cards/card_text';
 import { make_post_card, after_cards_placed } from '../cards/post_card';
-import { receive_post_record, type post_record } from '../cards/post_record';
+import { receive_post_record, valid_post_records, type post_record } from '../cards/post_record';
+import { valid_records } from '../cards/records';
 
 export const FEED_PATH = '/handler/post_manager/1';
 const PAGE_SIZE = 20;
@@ -96,7 +97,7 @@ function place_card(record: Row, index: number, random: number, at_top: boolean)
 /** Builds a page of cached rows, newest first; returns how many cards went in. */
 function build_cached_page(rows: Row[]): number {
   let placed = 0;
-  rows.forEach((row, i) => {
+  valid_records(rows, ['postid'], ['re_postid']).forEach((row, i) => {
     const random = random_index(999999);
     if (place_card(row, i, random, false)) {
       postapi.feed.move(Number(row.postid), placed === 0);
@@ -176,15 +177,15 @@ export function on_homefeed_infinite(): void {
         read_page(
           ' AND postid < ?',
           [low],
-          (rows) => {
-            // Only hidden rows below the cursor: go on with the server rather than repeat an empty page.
-            if (build_cached_page(rows) === 0) {
-              load_homefeed(low, 0, datasaver(), 0);
-              return;
-            }
-            postapi.feed.release_lock();
-            show_foot_spinner(false);
-          },
+          (rows) =>
+            settle_on_throw(() => {
+              // Only hidden rows below the cursor: go on with the server rather than repeat an empty page.
+              if (build_cached_page(rows) === 0) {
+                load_homefeed(low, 0, datasaver(), 0);
+                return;
+              }
+              release_older_page();
+            }, release_older_page),
           () => {},
         );
       } else {
@@ -204,30 +205,28 @@ function after_answer(): void {
   hide_poll_boxes();
 }
 
+function release_older_page(): void {
+  postapi.feed.release_lock();
+  show_foot_spinner(false);
+}
+
+/** What an answer's handling must still do when it throws: no lock, pull or spinner is left behind. */
+function settle_answer(mode: 0 | 1): void {
+  if (mode === 0) release_older_page();
+  else finish_pull();
+  after_answer();
+}
+
 export function load_homefeed(loadpost: number, direction: 0 | 1, datasaver_value: string, mode: 0 | 1): void {
   request(
     FEED_PATH,
     { datasaver: datasaver_value, loadpost, direction },
     {
-      ok(answer: unknown) {
-        const word = status_of(answer);
-        if (word === null && Array.isArray(answer)) return on_posts(answer as Row[], loadpost, direction, mode);
-        const result = ajaxcore(word ?? 'error');
-        if (result === 'all') {
-          postapi.cur_time = now_ms();
-          if (direction === 0) {
-            postapi.feed.end();
-            show_foot_spinner(false);
-          } else {
-            play_pop();
-          }
-        } else {
-          requestElse(result);
-        }
-        // A pull always ends, whatever the word.
-        if (mode === 1) finish_pull();
-        after_answer();
-      },
+      ok: (answer: unknown) =>
+        settle_on_throw(
+          () => on_answer(answer, loadpost, direction, mode),
+          () => settle_answer(mode),
+        ),
       fail(status, kind) {
         transport_fail(status, kind);
         const ptr = el('homeptr_loader');
@@ -238,7 +237,27 @@ export function load_homefeed(loadpost: number, direction: 0 | 1, datasaver_valu
   );
 }
 
-function on_posts(records: Row[], loadpost: number, direction: 0 | 1, mode: 0 | 1): void {
+function on_answer(answer: unknown, loadpost: number, direction: 0 | 1, mode: 0 | 1): void {
+  const word = status_of(answer);
+  if (word === null && Array.isArray(answer)) return on_posts(answer, loadpost, direction, mode);
+  const result = ajaxcore(word ?? 'error');
+  if (result === 'all') {
+    postapi.cur_time = now_ms();
+    if (direction === 0) {
+      postapi.feed.end();
+      show_foot_spinner(false);
+    } else {
+      play_pop();
+    }
+  } else {
+    requestElse(result);
+  }
+  // A pull always ends, whatever the word.
+  if (mode === 1) finish_pull();
+  after_answer();
+}
+
+function on_posts(answer: unknown[], loadpost: number, direction: 0 | 1, mode: 0 | 1): void {
   if (mode === 1) {
     play_pop();
     finish_pull();
@@ -247,12 +266,13 @@ function on_posts(records: Row[], loadpost: number, direction: 0 | 1, mode: 0 | 
   if (direction === 1) el('navbar_title')?.click();
   const random = random_index(999999);
   let placed = 0;
+  const records = valid_post_records(answer);
   records.forEach((record, index) => {
     store_received(record);
     // Drawn from the received record, never from the stored row.
     setTimeout(() => {
       if (place_card(record, index, random, mode === 1)) {
-        postapi.feed.move(Number(record.postid), placed === 0);
+        postapi.feed.move(record.postid, placed === 0);
         placed += 1;
       }
     }, CARD_DELAY_MS);
@@ -260,15 +280,8 @@ function on_posts(records: Row[], loadpost: number, direction: 0 | 1, mode: 0 | 
   if (mode === 0) {
     // The lock opens only once this page's cards and the new low cursor are in,
     // so no second older page can be asked with the old cursor.
-    if (records.length) {
-      setTimeout(() => {
-        postapi.feed.release_lock();
-        show_foot_spinner(false);
-      }, CARD_DELAY_MS);
-    } else {
-      postapi.feed.release_lock();
-      show_foot_spinner(false);
-    }
+    if (records.length) setTimeout(release_older_page, CARD_DELAY_MS);
+    else release_older_page();
   }
   after_answer();
 }

@@ -118,6 +118,8 @@ test.describe('reposts', () => {
     await card(app, 650).locator('.post_repost').click();
     expect(await toast_texts(app)).toEqual(['Nobody has reposted this post yet']);
     await expect(card(app, 651).locator('.post_repost')).toHaveText('\u00a02k Repost');
+    // the list page leaves again on an empty answer; held open, it stays to be seen
+    await app.standin.force('/handler/post_manager/11', { hang: true });
     await card(app, 651).locator('.post_repost').click();
     await expect.poll(async () => (await app.tick(50), app.current_url())).toBe('/show_repost/650/');
   });
