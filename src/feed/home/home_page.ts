@@ -53,7 +53,7 @@ const VIDEO_CHOICES: ReadonlyArray<readonly [string, string]> = [
 function chooser(id: string, title: string, choices: ReadonlyArray<readonly [string, string]>) {
   return html`<div id="${id}" class="post-chooser" style="display:none">
   <div class="post-chooser-box">
-    <a href="#" class="post-chooser-close" data-chooser="${id}">${ICONS.close}</a>
+    <a href="#" class="post-chooser-close" data-chooser="${id}" aria-label="Close">${ICONS.close}</a>
     <div class="post-chooser-title">${title}</div>
     ${choices.map(([label, path]) => html`<a href="#" class="button button-fill button-round post-chooser-button" data-path="${path}">${label}</a>`)}
   </div>
@@ -64,11 +64,11 @@ export const home_page = html`<div class="page home-page" data-name="home">
   <div class="navbar">
     <div class="navbar-bg"></div>
     <div class="navbar-inner">
-      <div class="left"><a href="#" class="link icon-only panel-open" data-panel=".panel-left" id="home_menu_icon">${ICONS.menu}</a></div>
+      <div class="left"><a href="#" class="link icon-only panel-open" data-panel=".panel-left" id="home_menu_icon" aria-label="Side panel">${ICONS.menu}</a></div>
       <div class="title" id="navbar_title">Home</div>
       <div class="right">
-        <a href="#" class="link icon-only home-chat-icon" id="takemetopc">${ICONS.mail}<span class="badge color-red" id="chattingmsgcheck"></span></a>
-        <a href="#" class="link icon-only" id="remove_allnoti" style="display:none">${ICONS.trash}</a>
+        <a href="#" class="link icon-only home-chat-icon" id="takemetopc" aria-label="Private chat">${ICONS.mail}<span class="badge color-red" id="chattingmsgcheck"></span></a>
+        <a href="#" class="link icon-only" id="remove_allnoti" style="display:none" aria-label="Delete all notifications">${ICONS.trash}</a>
       </div>
       <form class="searchbar searchbar-expandable" id="home_searchbar">
         <div class="searchbar-inner">
@@ -82,7 +82,7 @@ export const home_page = html`<div class="page home-page" data-name="home">
       </form>
     </div>
   </div>
-  <div class="toolbar toolbar-bottom tabbar tabbar-labels home-tabbar">
+  <div class="toolbar toolbar-bottom tabbar tabbar-labels tabbar-scrollable home-tabbar">
     <div class="toolbar-inner">
       <a href="#homeuserka_post" class="tab-link tab-link-active" id="tabbingone">${ICONS.home}<span class="tabbar-label">Home</span></a>
       <a href="#mera_friends" class="tab-link" id="tabbingtwo"><i class="icon fa-user-friends">${ICONS.friends}</i><span class="tabbar-label">Friends</span></a>
@@ -91,8 +91,9 @@ export const home_page = html`<div class="page home-page" data-name="home">
       <a href="#" class="link panel-open" data-panel=".panel-right" id="tabbingmenu">${ICONS.more}<span class="tabbar-label">Menu</span></a>
     </div>
   </div>
+  <div class="fab-backdrop"></div>
   <div class="fab fab-right-bottom home-fab">
-    <a href="#" class="fab-toggle"><i class="icon">${ICONS.plus}</i><i class="icon">${ICONS.close}</i></a>
+    <a href="#" class="fab-toggle" aria-label="Create"><i class="icon">${ICONS.plus}</i><i class="icon">${ICONS.close}</i></a>
     <div class="fab-buttons fab-buttons-top">
       <a href="/create_post/" class="fab-label-button">${ICONS.text}<span class="fab-label">Create Post</span></a>
       <a href="#" class="fab-label-button" id="fab_image_post">${ICONS.image}<span class="fab-label">Create Image Post</span></a>
