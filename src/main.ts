@@ -8,6 +8,7 @@ import 'framework7/components/form/css';
 import './styles/account_components.css';
 import '@fontsource/nunito/latin-400.css';
 import '@fontsource/nunito/latin-700.css';
+import './styles/emoji_font.css';
 import './styles/app.css';
 import './styles/account.css';
 import './styles/home.css';

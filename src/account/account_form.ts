@@ -7,11 +7,11 @@ import { status_of, type FailKind } from '../shell/request';
 import { failure_line, type FailLines } from './account_rules';
 import { main_router } from '../ui/appcore';
 
-/** The account screens' navigation bar: a back link, the title, an optional right part. */
+/** The account screens' navigation bar: a back link, the title (none when the page shows its own), an optional right part. */
 export function account_navbar(title: string, right?: SafeHtml): SafeHtml {
   return html`<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner sliding">
-    <div class="left"><a href="#" class="link icon-only takemeback"><i class="icon icon-back"></i></a></div>
-    <div class="title">${title}</div>${right ? html`<div class="right">${right}</div>` : ''}
+    <div class="left"><a href="#" class="link icon-only takemeback" aria-label="Back"><i class="icon icon-back"></i></a></div>
+    ${title ? html`<div class="title">${title}</div>` : ''}${right ? html`<div class="right">${right}</div>` : ''}
   </div></div>`;
 }
 

@@ -74,7 +74,7 @@ function open_dob_picker(field: HTMLInputElement): void {
 const country_options = country_list.map((c, i) => html`<option value="${c.value}"${i === 0 ? html` selected` : ''}>${c.label}</option>`);
 
 export const signup_page = html`<div class="page account-page" data-name="Sign Up">
-  ${account_navbar('Sign Up', html`<span class="signup-stepno">1/2</span>`)}
+  ${account_navbar('', html`<span class="signup-stepno">1/2</span>`)}
   <div class="page-content">
     <form class="account-form" id="signup_form" novalidate autocomplete="off">
       <div class="signup-step1">

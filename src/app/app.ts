@@ -23,6 +23,8 @@ import { ajaxcore, requestElse, transport_fail } from '../shell/status';
 import { test_hooks_enabled } from '../platform/config';
 import { HOME_COMPONENTS, bind_home } from '../feed/home/home_page';
 import { bind_post_cards } from '../feed/cards/post_card';
+import { start_notification_timer } from '../feed/home/notification_tab';
+import { bind_guest } from '../feed/guest/guest_frame';
 import { CARD_COMPONENTS, bind_card_actions } from '../feed/cards/card_actions';
 
 Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Popover, Searchbar, ...HOME_COMPONENTS, ...CARD_COMPONENTS] as any);
@@ -104,6 +106,8 @@ export function app_bootstrap(): Framework7 {
   app.panel.create({ el: '.panel-left', swipe: true, visibleBreakpoint: 960 } as any);
   bind_home();
   bind_post_cards();
+  bind_guest();
+  start_notification_timer();
   bind_card_actions();
 
   setTimeout(() => install_dialog_hooks(app), 3000);

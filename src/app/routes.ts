@@ -9,6 +9,9 @@ import { forgot_password_route } from '../account/forgot_password_page';
 import { signup_route } from '../account/signup_page';
 import { access_route, maintenance_route } from '../account/violation';
 import { home_route } from '../feed/home/home_page';
+import { anony_post_route } from '../feed/guest/anony_post_page';
+import { member_online_route } from '../feed/guest/member_online_page';
+import { member_ranking_route } from '../feed/guest/member_ranking_page';
 
 const BUILT: Record<string, Router.RouteParameters> = {
   Login: login_route,
@@ -17,6 +20,22 @@ const BUILT: Record<string, Router.RouteParameters> = {
   Violation: access_route,
   Maintenance: maintenance_route,
   Home: home_route,
+  Artwork: lazy_page_route('Artwork', () => import('../library/art/artwork_category_page').then((m) => m.artwork_category_spec)),
+  'Most Searched Anime': lazy_page_route('Most Searched Anime', () =>
+    import('../library/art/most_searched_anime_page').then((m) => m.most_searched_anime_spec),
+  ),
+  'Art Recent': lazy_page_route('Art Recent', () => import('../library/art/art_list_page').then((m) => m.art_recent_spec)),
+  'Art Anime': lazy_page_route('Art Anime', () => import('../library/art/art_list_page').then((m) => m.art_anime_spec)),
+  'Art Illus': lazy_page_route('Art Illus', () => import('../library/art/art_list_page').then((m) => m.art_illus_spec)),
+  'Art Other': lazy_page_route('Art Other', () => import('../library/art/art_list_page').then((m) => m.art_other_spec)),
+  'Feature Art Search': lazy_page_route('Feature Art Search', () =>
+    import('../library/art/feature_art_search_page').then((m) => m.feature_art_search_spec),
+  ),
+  'Art Imageview': lazy_page_route('Art Imageview', () => import('../library/art/art_imageview_page').then((m) => m.art_imageview_spec)),
+  'Art Search': lazy_page_route('Art Search', () => import('../library/art/art_search_page').then((m) => m.art_search_spec)),
+  'Anony Post': anony_post_route,
+  'Members Online': member_online_route,
+  'Members Ranking': member_ranking_route,
   'Anime Quote': lazy_page_route('Anime Quote', () => import('../library/quotes/quote_home_page').then((m) => m.anime_quote_page)),
   'Quote List Search': lazy_page_route('Quote List Search', () =>
     import('../library/quotes/quote_list_search_page').then((m) => m.quote_list_search_page),
@@ -47,6 +66,13 @@ const BUILT: Record<string, Router.RouteParameters> = {
   'Quiz Collection': lazy_page_route('Quiz Collection', () =>
     import('../library/collections/quiz_collection_page').then((m) => m.quiz_collection_page),
   ),
+  'Anime Quiz': lazy_page_route('Anime Quiz', () => import('../library/quizzes/quiz_home_page').then((m) => m.anime_quiz_page)),
+  'Quiz List Search': lazy_page_route('Quiz List Search', () =>
+    import('../library/quizzes/quiz_list_search_page').then((m) => m.quiz_list_search_page),
+  ),
+  'Quiz Search': lazy_page_route('Quiz Search', () => import('../library/quizzes/quiz_search_page').then((m) => m.quiz_search_page)),
+  'Quiz Play': lazy_page_route('Quiz Play', () => import('../library/quizzes/quiz_play_page').then((m) => m.quiz_play_page)),
+  'Quiz Rank': lazy_page_route('Quiz Rank', () => import('../library/quizzes/quiz_rank_page').then((m) => m.quiz_rank_page)),
   'App Setting': lazy_page_route('App Setting', () => import('../settings/app_setting_page').then((m) => m.app_setting_spec)),
   'Basic Info': lazy_page_route('Basic Info', () => import('../settings/basic_info_page').then((m) => m.basic_info_spec)),
   'Update Email': lazy_page_route('Update Email', () => import('../settings/update_email_page').then((m) => m.update_email_spec)),

@@ -50,7 +50,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /**
  * Leaves nothing of the member on the phone: the stored token goes first, so a start from
- * here on is a guest start whatever happens next; then the nine tables (one by one when the
+ * here on is a guest start whatever happens next; then the private tables (one by one when the
  * batch fails), then every setting. Resolves when all of it is done.
  */
 export function leave_device(): Promise<void> {

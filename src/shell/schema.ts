@@ -280,6 +280,8 @@ export const SIGNOUT_DROP_TABLES = [
   'privatechat',
   'chatmessage',
   'notification',
+  // suggestions the member's lookups brought in are the member's own too
+  'mentionscache',
 ] as const;
 
 const noop = () => {};
@@ -339,7 +341,7 @@ export function replace_guest_tables(db: DbHandle, ok: () => void = noop, fail: 
   create_member_indexes(db);
 }
 
-/** Sign-out: the nine per-member tables; the other twelve keep their rows. */
+/** Sign-out (and sign-in, before the new member's tables): the ten per-member tables; the other eleven keep their rows. */
 export function drop_signout_tables(db: DbHandle, ok: () => void = noop, fail: SqlFail = noop): void {
   db.batch(
     SIGNOUT_DROP_TABLES.map((t) => `DROP TABLE IF EXISTS ${t}`),

@@ -18,3 +18,18 @@ export function play_pop(): void {
     /* no audio output: the sound is only a nicety */
   }
 }
+
+/** A pop sound of its own (several lists play theirs without cutting each other off). */
+export function pop_player(): () => void {
+  let own: HTMLAudioElement | null = null;
+  return () => {
+    played.count += 1;
+    try {
+      own ??= new Audio(pop_url);
+      own.currentTime = 0;
+      void own.play().catch(() => {});
+    } catch {
+      /* no audio output */
+    }
+  };
+}

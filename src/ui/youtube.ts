@@ -21,10 +21,16 @@ function origin_of(address: string): string | null {
   }
 }
 
-/** The player's address: the post's own when it is a frame of an allowed host, else the embed address of the id. */
+/** YouTube's watch pages and short links refuse to show inside another page; only its embed path plays in a frame. */
+function is_youtube_page(address: string): boolean {
+  const origin = origin_of(address);
+  return origin !== null && YOUTUBE_ORIGINS.includes(origin) && !new URL(address).pathname.startsWith('/embed/');
+}
+
+/** The player's address: the post's own when it is a player frame of an allowed host, else the embed address of the id. */
 export function player_address(embed: string, id: string | false): string | null {
   const changed = embed.split('rel=0').join('enablejsapi=1&autoplay=1&rel=0&modestbranding=1');
-  if (is_frame_address(changed)) return changed;
+  if (is_frame_address(changed) && !(id && is_youtube_page(changed))) return changed;
   return id ? `https://www.youtube.com/embed/${id}?enablejsapi=1&autoplay=1&rel=0&modestbranding=1` : null;
 }
 

@@ -1,5 +1,5 @@
 // Quote endpoints: the Recent and Most Popular pages, one anime's quotes, the single quote with
-// its profile share and collection switch, name suggestions, the upload, and the mark-read call.
+// its profile share and collection switch, name suggestions and the upload.
 import { member } from '../lib/registry.mjs';
 import { next_id } from '../lib/random.mjs';
 

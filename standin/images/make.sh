@@ -28,3 +28,16 @@ for pair in "ff7043 ffe0b2" "26a69a e0f2f1" "5c6bc0 e8eaf6" "ec407a fce4ec" "9cc
     -gravity center -annotate +0+0 "photo $n" -quality 80 -strip "photo_$n.jpg"
   i=$((i+1))
 done
+# fan-art pictures: "art_tall_*" (taller than wide) and "art_wide_*" (wider than tall)
+i=1
+for pair in "ad1457 f8bbd0" "283593 9fa8da" "00695c 80cbc4" "ef6c00 ffcc80" "4527a0 b39ddb" "2e7d32 a5d6a7"; do
+  set -- $pair
+  n=$(printf '%02d' $i)
+  convert -size 480x720 "gradient:#$2-#$1" -fill "#$1" -draw "circle 240,300 240,170" \
+    -draw "polygon 120,620 240,420 360,620" -font $FONT -pointsize 34 -fill white \
+    -gravity south -annotate +0+30 "art $n" -quality 80 -strip "art_tall_$n.jpg"
+  convert -size 720x480 "gradient:#$1-#$2" -rotate 0 -fill "#$2" -draw "circle 200,240 200,120" \
+    -draw "rectangle 380,140 640,360" -font $FONT -pointsize 34 -fill white \
+    -gravity southeast -annotate +24+20 "art $n" -quality 80 -strip "art_wide_$n.jpg"
+  i=$((i+1))
+done

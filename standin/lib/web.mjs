@@ -9,12 +9,13 @@ import { uploaded } from './uploads.mjs';
 const IMAGES_DIR = fileURLToPath(new URL('../images/', import.meta.url));
 
 function load_images() {
-  const sets = { avatar: [], cover: [], photo: [] };
+  const sets = { avatar: [], cover: [], photo: [], art_tall: [], art_wide: [] };
   for (const name of readdirSync(IMAGES_DIR).sort()) {
-    const kind = name.split('_')[0];
+    const kind = name.startsWith('art_') ? name.split('_').slice(0, 2).join('_') : name.split('_')[0];
     if (sets[kind] && /\.(png|jpg|gif)$/.test(name))
       sets[kind].push({ name, type: content_type_of(name), bytes: readFileSync(join(IMAGES_DIR, name)) });
   }
+  sets.art = [...sets.art_tall, ...sets.art_wide];
   return sets;
 }
 
@@ -26,11 +27,11 @@ const IMAGE_ROUTES = [
   // pictures sent in private chats
   [/^\/chat_photo\/([^/]+)$/, 'photo'],
   // library pictures sit in year or year/month folders
-  [/^\/anime_art\/(?:sm|md|ori)\/(?:\d{4}\/(?:\d{2}\/)?)?([^/]+)$/, 'photo'],
+  [/^\/anime_art\/(?:sm|md|ori)\/(?:\d{4}\/(?:\d{2}\/)?)?([^/]+)$/, 'art'],
   [/^\/anime_quote\/(?:sm|md)\/(?:\d{4}\/(?:\d{2}\/)?)?([^/]+)$/, 'photo'],
   [/^\/quiz-cover\/([^/]+)$/, 'photo'],
   // pictures members sent with their comments
-  [/^\/comment_photo\/([^/]+)$/, 'upload'],
+  [/^\/comment_photo\/([^/]+)$/, 'photo'],
 ];
 
 /** The seed picture a file name stands for; the same name always gives the same picture. */
@@ -38,6 +39,14 @@ export function pick_image(sets, kind, file) {
   const list = sets[kind];
   const n = createHash('sha1').update(file).digest().readUInt32BE(0);
   return list[n % list.length];
+}
+
+/** Fan-art file names say their shape: "t_..." taller than wide, "w_..." wider than tall. */
+function art_shape(kind, file) {
+  if (kind !== 'art') return kind;
+  if (file.startsWith('t_')) return 'art_tall';
+  if (file.startsWith('w_')) return 'art_wide';
+  return 'art';
 }
 
 export function web_handler() {
@@ -62,8 +71,7 @@ export function web_handler() {
       // uploads of any kind (avatars, covers, post photos) come back under their own names
       const up = uploaded(m[1]);
       if (up) return send(res, 200, up.bytes, up.type, { 'Access-Control-Allow-Origin': '*' });
-      if (kind === 'upload') return send(res, 404, 'no such picture', 'text/plain; charset=utf-8', { 'Access-Control-Allow-Origin': '*' });
-      const img = pick_image(sets, kind, m[1]);
+      const img = pick_image(sets, art_shape(kind, m[1]), m[1]);
       return send(res, 200, img.bytes, img.type, { 'Access-Control-Allow-Origin': '*' });
     }
     const title = escape_text(path);

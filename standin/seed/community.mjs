@@ -163,6 +163,8 @@ export function merge_community(state) {
   }
 
   const now_s = Math.floor(Date.now() / 1000);
+  // later seeds date their records from the same moment
+  state.seed_time_s = now_s;
   const COUNT = 320;
   const posts = [];
   const comments = [];

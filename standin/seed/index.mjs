@@ -5,7 +5,9 @@ import { merge_accounts } from './accounts.mjs';
 import { merge_community } from './community.mjs';
 import { merge_library } from './library.mjs';
 import { merge_people } from './people.mjs';
+import { merge_home_tabs } from './home_tabs.mjs';
 import { merge_chats } from './chats.mjs';
+import { merge_art } from './art.mjs';
 
 export const DEMO_LOGIN = { email: 'demo@moriclave.example', password: 'sakura2024', user_id: 'demo_akira' };
 
@@ -61,7 +63,10 @@ export function build_state(seedName = 'default') {
     merge_community(state);
     merge_library(state);
     merge_people(state);
+    // after the people seed: it adds to the friend requests set there
+    merge_home_tabs(state);
     merge_chats(state);
+    merge_art(state);
   }
   return state;
 }

@@ -2,6 +2,7 @@
 // quotes across anime with pictures, a few fan arts and quizzes, members' collections
 // (one of them private). Deterministic (own PRNG).
 import { make_rng } from '../lib/random.mjs';
+import { merge_quizzes } from './quizzes.mjs';
 
 export const DEMO = 'demo_akira';
 /** A member whose collection only the member may see. */
@@ -137,6 +138,7 @@ export function merge_library(state) {
   state.anime_enames = Object.fromEntries(ANIME.map(([name, ename]) => [name, ename]));
   state.arts = make_arts(state, rng);
   state.quizzes = make_quizzes(state, rng);
+  merge_quizzes(state);
   state.counters.quote_id = state.quotes[state.quotes.length - 1].quote_id;
   // collections: [coll_id, member, kind, item id]; newest entry has the highest coll_id
   const coll = [];

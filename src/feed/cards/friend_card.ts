@@ -1,8 +1,11 @@
-// The friend card of every friend list (the Home Friends tab, a profile's friends tab).
+// The friend card of every friend list (the Home Friends tab, a profile's friends tab), and
+// the records the friend endpoints answer.
+import '../../styles/home_tabs.css';
 import { html } from '../../ui/html';
 import { placeholder_avatar_gif } from './images';
 import { convert_post_links } from './card_text';
 import { whole_number } from './post_record';
+import { valid_records } from './records';
 
 export interface friend_record {
   friendsid: number;
@@ -12,8 +15,22 @@ export interface friend_record {
   about_me: string;
 }
 
+/** A request of the sent or received lists: `friendsid` is the request's id, `mcv_user` the other member. */
+export type friend_request_record = friend_record;
+
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
+}
+
+/** The records of a friends or requests answer whose `friendsid` is a safe whole number. */
+export function friend_records(answer: unknown): friend_record[] {
+  return valid_records(answer, ['friendsid']).map((r) => ({
+    friendsid: r.friendsid as number,
+    mcv_user: text(r.mcv_user),
+    user_name: text(r.user_name),
+    user_avatar: text(r.user_avatar),
+    about_me: text(r.about_me),
+  }));
 }
 
 /** The in-app path of a member's profile; the id is one path segment whatever it holds. */

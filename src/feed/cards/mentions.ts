@@ -1,7 +1,13 @@
 // The mention cache `mentionscache`: member (@) and hashtag (#) suggestions from lookup
-// answers, read by prefix and never updated or expired.
+// answers, shared by the Home search and every editor with suggestions. Rows come only from
+// lookup answers, are added when no row of that name and type exists, are read by prefix and
+// never updated or expired; the table is private to the member and goes with the other
+// private tables at sign-in and sign-out.
 import { mcvloader } from '../../shell/session';
 import { escape_html } from '../../ui/html';
+import { is_plain_object } from './records';
+
+export const MENTION_LOOKUP_PATH = '/handler/post_manager/13';
 
 /** 0 member, 1 hashtag. */
 export type MentionType = 0 | 1;
@@ -58,4 +64,53 @@ export function menu_line(marked: string): string {
   return escape_html(marked)
     .replace(/\uE000/g, '<span>')
     .replace(/\uE001/g, '</span>');
+}
+
+/** The kind a lookup is for: 0 member (@), 1 hashtag (#). */
+export type MentionKind = MentionType;
+
+/** A row of `mentionscache` as the Home search reads it. */
+export interface mention_row {
+  mentionname: string;
+  user_name: string;
+  user_avatar: string;
+}
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** The items of a lookup answer that can stand as suggestions: objects with a text `value` past its trigger. */
+export function valid_mentions(answer: unknown): mention_record[] {
+  if (!Array.isArray(answer)) return [];
+  const out: mention_record[] = [];
+  for (const item of answer) {
+    if (!is_plain_object(item)) continue;
+    const value = item.value;
+    if (typeof value !== 'string' || value.length < 2) continue;
+    out.push({ value, user_name: text(item.user_name), user_avatar: text(item.user_avatar) });
+  }
+  return out;
+}
+
+/**
+ * Cached suggestions whose name is LIKE `pattern`, with their names and avatars, at most
+ * `limit`, in table order. The typed text is bound as a parameter; "_" and "%" in it act as
+ * LIKE wildcards, as they always have for these lookups.
+ */
+export function read_mentions(pattern: string, kind: MentionKind, limit: number, ok: (rows: mention_row[]) => void): void {
+  const db = mcvloader.db;
+  if (!db) return ok([]);
+  db.execute(
+    'SELECT mentionname, user_name, user_avatar FROM mentionscache WHERE mentionname LIKE ? AND mentiontype = ? LIMIT ?',
+    [pattern, kind, Math.max(1, Math.trunc(limit))],
+    (r) =>
+      ok(r.rows.map((row) => ({ mentionname: text(row.mentionname), user_name: text(row.user_name), user_avatar: text(row.user_avatar) }))),
+    () => ok([]),
+  );
+}
+
+/** Adds each answered suggestion by the row rule of `cache_mention`. */
+export function store_mentions(records: readonly mention_record[], kind: MentionKind): void {
+  for (const m of records) cache_mention(m, kind);
 }

@@ -62,9 +62,10 @@ function author_block(r: post_record, name: string, user: string, link: string):
 function header_button(r: post_record, me: string | null, postid: number, user: string, link: string): SafeHtml | '' {
   if (text(r.re_mcvuser) !== '') return '';
   if (me !== null && user === me) {
-    return html`<a class="post_useroption" data-p="${whole_number(r.post_poll)}" data-value="${postid}" data-f="${text(r.post_seen)}">${CARD_ICONS.dots}</a>`;
+    return html`<a class="post_useroption" data-p="${whole_number(r.post_poll)}" data-value="${postid}" data-f="${text(r.post_seen)}" role="button" aria-label="Post options">${CARD_ICONS.dots}</a>`;
   }
-  if (me !== null && link === me) return html`<a id="linkpostremover" data-value="${postid}">${CARD_ICONS.dots}</a>`;
+  if (me !== null && link === me)
+    return html`<a id="linkpostremover" data-value="${postid}" role="button" aria-label="Post options">${CARD_ICONS.dots}</a>`;
   return '';
 }
 
@@ -88,7 +89,7 @@ function photo_block(photo: string, n: number): SafeHtml | '' {
   if (photo.length < 4) return '';
   if (photo === 'none')
     return html`<div class="post_photo"><img class="post_image" src="${post_photo_placeholder_jpg}" data-share="none" alt="" /></div>`;
-  return html`<div class="post_photo"><a href="#" class="photo_link"><img class="postdownload_button post_image post_image${n}" data-share="${photo}" data-start="photo" src="${imagerippleload_gif}" alt="" /></a></div>`;
+  return html`<div class="post_photo"><a href="#" class="photo_link" aria-label="Picture options"><img class="postdownload_button post_image post_image${n}" data-share="${photo}" data-start="photo" src="${imagerippleload_gif}" alt="" /></a></div>`;
 }
 
 /** YouTube's medium-quality thumbnail of a checked video id. */
@@ -96,11 +97,12 @@ export function youtube_thumbnail(id: string): string {
   return `https://i.ytimg.com/vi/${id}/mqdefault.jpg`;
 }
 
-function embed_block(embed: string): SafeHtml | '' {
+/** The video block of a card: the YouTube overlay, an allowed player frame, or a link to the address. */
+export function embed_block(embed: string): SafeHtml | '' {
   if (embed.length < 6) return '';
   const id = is_youtube_url(embed) ? youtube_video_id(embed) : false;
   if (id) {
-    return html`<div class="post_embed"><div class="embed_overlay youtube_videoopener"><img class="embed_image" data-value="${embed}" src="${youtube_thumbnail(id)}" alt="" /><a class="playWrapper" href="#"><img class="play_button" src="${play_button_png}" width="120" height="86" data-value="${embed}" alt="" /></a></div></div>`;
+    return html`<div class="post_embed"><div class="embed_overlay youtube_videoopener"><img class="embed_image" data-value="${embed}" src="${youtube_thumbnail(id)}" alt="" /><a class="playWrapper" href="#" aria-label="Play video"><img class="play_button" src="${play_button_png}" width="120" height="86" data-value="${embed}" alt="" /></a></div></div>`;
   }
   if (is_frame_address(embed)) {
     return html`<div class="post_embed"><iframe class="embed_video" src="${embed}" frameborder="0" allow="fullscreen; encrypted-media; picture-in-picture" allowfullscreen sandbox="${FRAME_SANDBOX}" referrerpolicy="strict-origin-when-cross-origin" loading="lazy"></iframe></div>`;

@@ -1,6 +1,6 @@
 // The Home page: navigation bar with the chat icon, four tabs over the tab bar, the
 // create button with its choosers, and the page-init sequence.
-import { html, trusted, set_html } from '../../ui/html';
+import { html, trusted } from '../../ui/html';
 import { ICONS } from '../../ui/icons';
 import { page_route, type PageCtx } from '../../shell/page_route';
 import { on } from '../../ui/events';
@@ -14,6 +14,9 @@ import { placeholder_avatar_gif } from '../cards/images';
 import { bind_home_feed } from './home_feed';
 import { bind_links } from '../cards/links';
 import { bind_side_panels } from './side_panel';
+import { Noti_makeup, bind_notification_tab } from './notification_tab';
+import { Search_loadrank, bind_search_tab } from './search_tab';
+import { Freceive, on_friends_first_open, bind_friends_tab } from './friends_tab';
 import { bind_home_menus } from './home_menus';
 import Tabs from 'framework7/components/tabs';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
@@ -50,7 +53,7 @@ const VIDEO_CHOICES: ReadonlyArray<readonly [string, string]> = [
 function chooser(id: string, title: string, choices: ReadonlyArray<readonly [string, string]>) {
   return html`<div id="${id}" class="post-chooser" style="display:none">
   <div class="post-chooser-box">
-    <a href="#" class="post-chooser-close" data-chooser="${id}">${ICONS.close}</a>
+    <a href="#" class="post-chooser-close" data-chooser="${id}" aria-label="Close">${ICONS.close}</a>
     <div class="post-chooser-title">${title}</div>
     ${choices.map(([label, path]) => html`<a href="#" class="button button-fill button-round post-chooser-button" data-path="${path}">${label}</a>`)}
   </div>
@@ -61,11 +64,11 @@ export const home_page = html`<div class="page home-page" data-name="home">
   <div class="navbar">
     <div class="navbar-bg"></div>
     <div class="navbar-inner">
-      <div class="left"><a href="#" class="link icon-only panel-open" data-panel=".panel-left" id="home_menu_icon">${ICONS.menu}</a></div>
+      <div class="left"><a href="#" class="link icon-only panel-open" data-panel=".panel-left" id="home_menu_icon" aria-label="Side panel">${ICONS.menu}</a></div>
       <div class="title" id="navbar_title">Home</div>
       <div class="right">
-        <a href="#" class="link icon-only home-chat-icon" id="takemetopc">${ICONS.mail}<span class="badge color-red" id="chattingmsgcheck"></span></a>
-        <a href="#" class="link icon-only" id="remove_allnoti" style="display:none">${ICONS.trash}</a>
+        <a href="#" class="link icon-only home-chat-icon" id="takemetopc" aria-label="Private chat">${ICONS.mail}<span class="badge color-red" id="chattingmsgcheck"></span></a>
+        <a href="#" class="link icon-only" id="remove_allnoti" style="display:none" aria-label="Delete all notifications">${ICONS.trash}</a>
       </div>
       <form class="searchbar searchbar-expandable" id="home_searchbar">
         <div class="searchbar-inner">
@@ -79,7 +82,7 @@ export const home_page = html`<div class="page home-page" data-name="home">
       </form>
     </div>
   </div>
-  <div class="toolbar toolbar-bottom tabbar tabbar-labels home-tabbar">
+  <div class="toolbar toolbar-bottom tabbar tabbar-labels tabbar-scrollable home-tabbar">
     <div class="toolbar-inner">
       <a href="#homeuserka_post" class="tab-link tab-link-active" id="tabbingone">${ICONS.home}<span class="tabbar-label">Home</span></a>
       <a href="#mera_friends" class="tab-link" id="tabbingtwo"><i class="icon fa-user-friends">${ICONS.friends}</i><span class="tabbar-label">Friends</span></a>
@@ -88,8 +91,9 @@ export const home_page = html`<div class="page home-page" data-name="home">
       <a href="#" class="link panel-open" data-panel=".panel-right" id="tabbingmenu">${ICONS.more}<span class="tabbar-label">Menu</span></a>
     </div>
   </div>
+  <div class="fab-backdrop"></div>
   <div class="fab fab-right-bottom home-fab">
-    <a href="#" class="fab-toggle"><i class="icon">${ICONS.plus}</i><i class="icon">${ICONS.close}</i></a>
+    <a href="#" class="fab-toggle" aria-label="Create"><i class="icon">${ICONS.plus}</i><i class="icon">${ICONS.close}</i></a>
     <div class="fab-buttons fab-buttons-top">
       <a href="/create_post/" class="fab-label-button">${ICONS.text}<span class="fab-label">Create Post</span></a>
       <a href="#" class="fab-label-button" id="fab_image_post">${ICONS.image}<span class="fab-label">Create Image Post</span></a>
@@ -169,14 +173,6 @@ function show_search_cards(page: ParentNode): void {
   show(page, 'search_ajaxcontent', false);
 }
 
-export function Noti_makeup(page: ParentNode): void {
-  show(page, 'noti_warning', false);
-  const block = find(page, 'outerdiv_ofnoti');
-  if (!block) return;
-  block.classList.remove('list', 'media-list');
-  set_html(block, html`<div class="noti-empty">${ICONS.bell_off}<p>No Notification Found!</p></div>`);
-}
-
 export function Search_makeup(page: HTMLElement): void {
   setTimeout(() => {
     page.querySelectorAll<HTMLImageElement>('#top_memberlist img').forEach((img) => (img.src = placeholder_avatar_gif));
@@ -197,12 +193,6 @@ export function Search_makeup(page: HTMLElement): void {
     searchbars.set(page, searchbar);
   }, 5000);
 }
-
-/** Filled by the Search tab's loader. */
-export function Search_loadrank(): void {}
-
-/** Filled by the Friends tab's loader. */
-export function Freceive(): void {}
 
 export const home_page_loader = { load_homepost, Userfill, LeftSide_makeup, Search_makeup, Search_loadrank, Noti_makeup, Freceive };
 
@@ -235,6 +225,7 @@ export function on_friends_tab_click(page: Element): void {
   set_title(page, 'My Friends');
   show_fab(page, false);
   postapi.curposition = 1;
+  on_friends_first_open();
 }
 
 function on_search_tab(page: Element): void {
@@ -278,6 +269,9 @@ export function bind_home(): void {
   bind_home_feed();
   bind_links();
   bind_side_panels();
+  bind_notification_tab();
+  bind_search_tab();
+  bind_friends_tab();
   bind_home_menus();
 }
 
@@ -325,7 +319,7 @@ function home_init(ctx: PageCtx): void {
     Noti_makeup(ctx.el);
     load_homepost();
     Search_makeup(ctx.el);
-    Search_loadrank();
+    Search_loadrank(ctx.el);
     Freceive();
   });
   setTimeout(Userfill, 2000);

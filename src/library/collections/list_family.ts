@@ -15,7 +15,9 @@ import { load_library_components } from '../load_components';
 import { open_in_app_browser } from '../../platform/browser';
 import { route_text } from '../route_text';
 import { bind_quote_cards, build_quote_card, load_quote_card_image, quote_records } from '../quotes/quote_card';
-import { art_rows, art_tile, load_art_tile_image, quiz_rows, quiz_card, load_quiz_card_images } from './kind_cards';
+import { art_rows, art_tile, load_art_tile_image } from './kind_cards';
+import { build_quiz_card, after_quiz_card_placed, quiz_rows } from '../quizzes/quiz_card';
+import { bind_quiz_cards } from '../quizzes/quiz_options';
 
 type Row = { [k: string]: unknown };
 
@@ -49,8 +51,8 @@ const KINDS: Record<'quote' | 'art' | 'quiz', KindDef> = {
   quiz: {
     page_size: 10,
     rows: (a, c) => quiz_rows(a, c === 'quizid' ? [] : [c]) as unknown as Row[],
-    card: (r, t) => quiz_card(r as any, t),
-    images: (root, r, t) => load_quiz_card_images(root, r as any, t),
+    card: (r, t) => build_quiz_card(r as any, t),
+    images: (root, r, t) => after_quiz_card_placed(root, r as any, t),
     grid: false,
     noun: 'quiz',
   },
@@ -175,6 +177,7 @@ function bind_list_family(): void {
   if (bound) return;
   bound = true;
   bind_quote_cards();
+  bind_quiz_cards();
   on('infinite', '.library-list-scroll', (el) => {
     const page = el.closest('.page');
     const st = page && existing_page_state<ListState>(page);

@@ -20,6 +20,7 @@ import { library_media_url, load_into } from '../media';
 import { icon, leave_if_current, library_navbar } from '../page_kit';
 import { load_library_components } from '../load_components';
 import { with_storage_permission, download_quote_image } from '../image_download';
+import { mark_notification_read } from '../mark_read';
 import { QUOTE_MD, quote_records, upsert_quote, type quote_record } from './quote_card';
 
 export const QUOTE_RULE_LINE = '='.repeat(27);
@@ -95,21 +96,6 @@ function show_quote(page: Element, q: quote_record): void {
   }
 }
 
-function mark_read(noti_id: number): void {
-  request(
-    '/handler/sync_manager/7',
-    { notiid: noti_id },
-    {
-      ok(answer) {
-        const result = ajaxcore(status_of(answer) ?? 'error');
-        if (result === 'success') mcvloader.db?.execute('DELETE FROM notification WHERE noti_id = ?', [noti_id]);
-        else requestElse(result);
-      },
-      fail: transport_fail,
-    },
-  );
-}
-
 function quote_gone(page: Element): void {
   toasts.erroro();
   setTimeout(() => leave_if_current(page), 2000);
@@ -149,7 +135,7 @@ function load_quotepostsearch(ctx: PageCtx): void {
   const quote_id = safe_id(ctx.params.search) ?? 0;
   const noti_id = safe_id(ctx.params.id) ?? 0;
   reset_page_state<QuotePageState>(page, { quote_id, shown: null });
-  if (noti_id > 0 && ctx.params.type === 'quoteshare') mark_read(noti_id);
+  if (noti_id > 0 && ctx.params.type === 'quoteshare') mark_notification_read(noti_id);
   if (quote_id < 1) {
     remove_preloader(page);
     return quote_gone(page);

@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { WEB } from '../support/ports';
+import { expect_layout, PHONES, PHONE_USE } from '../support/layout';
 
 const STEP1 = '/process/log_me/3';
 const STEP2 = '/process/log_me/4';
@@ -371,4 +372,29 @@ test.describe('sign-up tamper check', () => {
       await expect(current(app)).toHaveAttribute('data-name', 'Violation');
     });
   }
+});
+
+test.describe('sign-up calendar on a small phone', () => {
+  test.use({ viewport: PHONES[0], ...PHONE_USE });
+
+  test('the last week of a month is on screen: the 31st of December is tapped and written', async ({ app, page }) => {
+    await open_signup(app);
+    await to_step2(app);
+    await current(app).locator('.signup-dob').tap();
+    await app.tick(400);
+    const cal = page.locator('.dob-calendar.modal-in');
+    await cal.locator('.calendar-prev-month-button').tap();
+    await app.tick(400);
+    await expect_layout(page);
+    // December 2013 begins on a Sunday: its 31st lies in the sixth week row
+    const day = cal.locator('.calendar-month-current .calendar-day[data-day="31"][data-month="11"]');
+    const hit = await day.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(hit, 'the 31st is what a tap on it reaches').toBe(true);
+    await day.tap();
+    await app.tick(400);
+    await expect(current(app).locator('.signup-dob')).toHaveValue('31 - 12 - 2013');
+  });
 });

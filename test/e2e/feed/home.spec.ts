@@ -1,6 +1,7 @@
 import { test, expect } from '../support/fixtures';
 import { start_member, feed_requests, db_rows, pull, UNREAD } from '../support/feed';
 import { T0 } from '../support/fixtures';
+import { PHONES, PHONE_USE, settle_motion } from '../support/layout';
 
 const now_s = () => Math.floor(T0 / 1000);
 const CHAT_ROW =
@@ -160,5 +161,60 @@ test.describe('unread-chat check', () => {
     expect(await standin.log(UNREAD)).toHaveLength(1);
     expect(await page.evaluate(() => [localStorage.getItem('checkmsg'), localStorage.getItem('checkmsgtime')])).toEqual(['zero', '0']);
     expect(await page.locator('.toast-text').count()).toBe(0);
+  });
+});
+
+test.describe('Home on a phone', () => {
+  test.use({ viewport: PHONES[1], ...PHONE_USE });
+
+  const box = (page: import('@playwright/test').Page, selector: string) =>
+    page.locator(selector).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: Math.round(r.left), width: Math.round(r.width) };
+    });
+
+  test('the tab mark stands under the entry shown, with five entries in the bar', async ({ app, page }) => {
+    await start_member(app);
+    for (const tab of ['#tabbingfour', '#tabbingtwo', '#tabbingthree', '#tabbingone']) {
+      await page.locator(tab).tap();
+      await app.tick(100);
+      await settle_motion(page);
+      expect(await box(page, '.home-tabbar .tab-link-highlight'), tab).toEqual(await box(page, tab));
+    }
+  });
+
+  test('the create menu dims the page behind it, labels on their own background, and a tap on the dimmed page closes it', async ({
+    app,
+    page,
+  }) => {
+    await start_member(app);
+    const fab = page.locator('.home-page .fab-right-bottom');
+    const backdrop = page.locator('.home-page .fab-backdrop');
+    await page.locator('.home-page .fab-toggle').tap();
+    await settle_motion(page);
+    await expect(fab).toHaveClass(/fab-opened/);
+    await expect(backdrop).toHaveClass(/backdrop-in/);
+    // the dimmed layer lies over the feed and the bars, the menu over it
+    const on_top = await page.evaluate(() => {
+      const at = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      };
+      const dim = document.querySelector('.home-page .fab-backdrop')!;
+      return {
+        title: at(document.getElementById('navbar_title')!) === dim,
+        tabbar: at(document.getElementById('tabbingtwo')!) === dim,
+        entry: document.querySelector('.home-page .fab-buttons')!.contains(at(document.querySelector('.home-page .fab-label-button')!)),
+        label_bg: getComputedStyle(document.querySelector('.home-page .fab-label')!).backgroundColor,
+        dim_bg: getComputedStyle(dim).backgroundColor,
+      };
+    });
+    expect(on_top).toMatchObject({ title: true, tabbar: true, entry: true, dim_bg: 'rgba(0, 0, 0, 0.4)' });
+    expect(on_top.label_bg).not.toBe('rgba(0, 0, 0, 0)');
+    await backdrop.tap({ position: { x: 40, y: 300 } });
+    await settle_motion(page);
+    await expect(fab).not.toHaveClass(/fab-opened/);
+    await expect(backdrop).not.toHaveClass(/backdrop-in/);
+    await expect(backdrop).toBeHidden();
   });
 });

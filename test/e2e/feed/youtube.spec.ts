@@ -187,3 +187,19 @@ test('taps before the opener is bound do nothing', async ({ app, page }) => {
   await expect(page.locator('.post970 iframe')).toHaveCount(0);
   await expect(page.locator('.post970 .youtube_videoopener')).toHaveCount(1);
 });
+
+test('a watch page and a short link play through the embed address of their id', async ({ app, page }) => {
+  await youtube(page);
+  await home_with_videos(app, [`https://www.youtube.com/watch?v=${A}&rel=0`, `https://youtu.be/${B}`]);
+  for (const [card, id] of [
+    ['.post900', A],
+    ['.post901', B],
+  ]) {
+    await page.locator(`${card} .playWrapper img`).click();
+    await expect(page.locator(`${card} iframe.embed_video`)).toHaveAttribute(
+      'src',
+      `https://www.youtube.com/embed/${id}?enablejsapi=1&autoplay=1&rel=0&modestbranding=1`,
+    );
+    await app.tick(600);
+  }
+});

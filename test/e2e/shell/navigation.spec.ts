@@ -50,11 +50,12 @@ test.describe('navigation and the back button', () => {
     expect((await app.hook('device')).calls).toContain('exit_app');
     await go(app, '/hashtag/abc');
     expect(await mode(app)).toBe(1);
-    await go(app, '/quiz_play/3/');
+    // a seeded quiz: an unknown one leaves the player at once
+    await go(app, '/quiz_play/301/');
     expect(await mode(app)).toBe(9);
     await app.back_button();
     await app.tick(500);
-    expect(await app.current_url()).toBe('/quiz_play/3/');
+    expect(await app.current_url()).toBe('/quiz_play/301/');
     await app.page.evaluate(() => (window as any).__mcv_test__.router().back());
     await expect.poll(() => app.current_url()).toBe('/hashtag/abc');
     await app.tick(800);
@@ -92,6 +93,6 @@ test.describe('navigation and the back button', () => {
     await expect(page.locator('.page-current')).toHaveAttribute('data-name', 'profile_page');
     await page.evaluate(() => (window as any).__mcv_test__.router().navigate('/Quiz/'));
     await expect.poll(() => app.current_url()).toBe('/Quiz/');
-    await expect(page.locator('.page-current')).toHaveAttribute('data-name', 'Anime Quiz');
+    await expect(page.locator('.page-current')).toHaveAttribute('data-name', 'anime-quiz');
   });
 });

@@ -3,6 +3,15 @@
 // sheet, popup or dialog wholly on screen with all its content reachable.
 import { expect, type Page } from '@playwright/test';
 
+/** The two phone screens every page's layout is checked on: a small one and a common one. */
+export const PHONES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+] as const;
+
+/** Browser settings of a phone: touch, its screen's pixel ratio, the viewport meta honoured. */
+export const PHONE_USE = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 } as const;
+
 export interface LayoutOptions {
   /** selectors of elements (and their insides) the check leaves alone */
   ignore?: string[];
@@ -10,8 +19,24 @@ export interface LayoutOptions {
   min_target?: number;
 }
 
+/**
+ * Waits for the sheets, popups and panels still sliding in: CSS transitions run on real time, not on
+ * the tests' fake clock. Endless animations (spinners) are not waited for.
+ */
+export async function settle_motion(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number(a.effect?.getComputedTiming().endTime) !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** The faults found on the screen as it is now, one line each. */
 export async function layout_faults(page: Page, opts: LayoutOptions = {}): Promise<string[]> {
+  await settle_motion(page);
   return page.evaluate(
     ({ ignore, min_target }) => {
       const vw = document.documentElement.clientWidth;
@@ -37,6 +62,11 @@ export async function layout_faults(page: Page, opts: LayoutOptions = {}): Promi
           if (Number(s.opacity) === 0 || s.display === 'none') return false;
         }
         return true;
+      };
+      const zoom_of = (el: Element) => {
+        let z = 1;
+        for (let a: Element | null = el; a; a = a.parentElement) z *= Number(getComputedStyle(a).zoom) || 1;
+        return z;
       };
       // inside a box that scrolls or clips sideways, overflow is that box's business
       const clipped_x = (el: Element) => {
@@ -65,33 +95,54 @@ export async function layout_faults(page: Page, opts: LayoutOptions = {}): Promi
             faults.push(`wider than the viewport (${Math.round(r.left)}…${Math.round(r.right)} of ${vw}): ${describe(el)}`);
 
           const cs = getComputedStyle(el);
-          const has_text = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-          if (
-            has_text &&
-            cs.overflowX === 'visible' &&
-            el instanceof HTMLElement &&
-            el.scrollWidth > el.clientWidth + 1 &&
-            el.clientWidth > 0 &&
-            cs.display !== 'inline'
-          )
-            faults.push(`text overflows its box (${el.scrollWidth} > ${el.clientWidth}): ${describe(el)}`);
+          // the element's own text, measured where it is drawn (scrollWidth would also count padding
+          // and decorations the framework positions outside the box)
+          if (cs.overflowX === 'visible' && cs.display !== 'inline' && el instanceof HTMLElement) {
+            for (const n of Array.from(el.childNodes)) {
+              if (n.nodeType !== Node.TEXT_NODE || (n.textContent ?? '').trim() === '') continue;
+              const range = document.createRange();
+              range.selectNodeContents(n);
+              const t = range.getBoundingClientRect();
+              if (t.right > r.right + 1 || t.left < r.left - 1) {
+                faults.push(
+                  `text overflows its box (${Math.round(t.left)}…${Math.round(t.right)} in ${Math.round(r.left)}…${Math.round(r.right)}): ${describe(el)}`,
+                );
+                break;
+              }
+            }
+          }
 
+          // a control by its kind, or anything tappable by its pointer (the outermost element showing it:
+          // the pointer is inherited by what a control holds)
+          const tappable = cs.cursor === 'pointer' && el.parentElement !== null && getComputedStyle(el.parentElement).cursor !== 'pointer';
           const control =
-            el.matches(
-              'a[href], button, [role="button"], .link, input[type="checkbox"]:not(.hidden), input[type="radio"], select, label.item-checkbox, label.item-radio',
-            ) && !el.matches('[disabled], [aria-hidden="true"] *');
+            (tappable ||
+              el.matches(
+                'a[href], button, [role="button"], .link, input[type="checkbox"]:not(.hidden), input[type="radio"], select, label.item-checkbox, label.item-radio',
+              )) &&
+            !el.matches('[disabled], [aria-disabled="true"], [aria-hidden="true"] *');
           if (control) {
             // links inside running text are sized by the text, as on any page
             const inline_text =
-              el.tagName === 'A' &&
               cs.display === 'inline' &&
               Array.from(el.parentElement?.childNodes ?? []).some(
                 (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
               );
             // a control inside a bigger control is hit through the bigger one
             const outer = el.parentElement?.closest('a[href], button, [role="button"], label.item-checkbox, label.item-radio, .item-link');
-            if (!inline_text && !outer && (r.width < min_target - 0.5 || r.height < min_target - 0.5))
-              faults.push(`hit area ${Math.round(r.width)}×${Math.round(r.height)} below ${min_target}×${min_target}: ${describe(el)}`);
+            // measured in the layout's own px: the start-up zoom of small screens scales every control alike
+            const z = zoom_of(el);
+            let w = r.width / z;
+            let h = r.height / z;
+            // the framework widens some small controls with a positioned pseudo-element, which takes the taps too
+            for (const pseudo of ['::before', '::after']) {
+              const ps = getComputedStyle(el, pseudo);
+              if (ps.content === 'none' || ps.position !== 'absolute' || ps.pointerEvents === 'none') continue;
+              w = Math.max(w, parseFloat(ps.width) || 0);
+              h = Math.max(h, parseFloat(ps.height) || 0);
+            }
+            if (!inline_text && !outer && (w < min_target - 0.5 || h < min_target - 0.5))
+              faults.push(`hit area ${Math.round(w)}×${Math.round(h)} below ${min_target}×${min_target}: ${describe(el)}`);
           }
         }
       }

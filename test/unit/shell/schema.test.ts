@@ -178,13 +178,14 @@ describe('schema', () => {
     ]);
   });
 
-  it('sign-out drops exactly the nine and keeps the twelve with their rows; the next login restores the nine', async () => {
-    expect(SIGNOUT_DROP_TABLES).toHaveLength(9);
+  it('sign-out drops the nine and the mention cache, keeps the eleven with their rows; the next login restores them empty', async () => {
+    expect(SIGNOUT_DROP_TABLES).toHaveLength(10);
+    expect(SIGNOUT_DROP_TABLES).toContain('mentionscache');
     await run(create_member_tables, db);
     for (const t of MEMBER_TABLES) await put_row(db, t, 1);
     await run(drop_signout_tables, db);
     expect((await tables(db)).sort()).toEqual([...KEPT_AT_SIGNOUT].sort());
-    expect(KEPT_AT_SIGNOUT).toHaveLength(12);
+    expect(KEPT_AT_SIGNOUT).toHaveLength(11);
     for (const t of KEPT_AT_SIGNOUT) expect(await count(db, t), t).toBe(1);
 
     // guest session, then a new login
@@ -192,7 +193,6 @@ describe('schema', () => {
     await run(replace_guest_tables, db);
     for (const t of SIGNOUT_DROP_TABLES) expect(await count(db, t), t).toBe(0);
     for (const t of [
-      'mentionscache',
       'globalsearch',
       'artcache',
       'quotecache',

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
+import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest';
 import { start_standin, type StandinHandle } from '../../../standin/server.mjs';
 // @ts-ignore plain Node module
 import { open, member } from '../../../standin/lib/registry.mjs';
@@ -133,8 +133,11 @@ describe('tenants and tokens', () => {
   });
 
   it('seeds are deterministic and hold the demo member', () => {
+    // seed times count back from the present: both builds must see the same second
+    vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] });
     const a = build_state();
     expect(build_state('default')).toEqual(a);
+    vi.useRealTimers();
     expect(a.users.demo_akira).toMatchObject({ email: 'demo@moriclave.example', password: 'sakura2024', user_name: 'Akira Demo' });
     expect(a.users.demo_akira.user_avatar).toMatch(/^[0-9a-f]{8}\.png$/);
     expect(() => build_state('nope')).toThrow();

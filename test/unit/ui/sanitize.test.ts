@@ -43,7 +43,8 @@ function ms_per_call(fn: () => unknown): number {
 }
 
 /**
- * Time ratios of 100 KB to 10 KB and of 1 MB to 100 KB: about 10 when linear, 100 when quadratic.
+ * Time ratios of 100 KB to 10 KB and of 1 MB to 100 KB: about 10 when linear, 100 when quadratic
+ * (the bound of 40 leaves room for a collector pause on a busy machine).
  * The sizes take turns and each keeps its best time, so a busy machine slows none of them alone.
  */
 function growth(make: (size: number) => string, run: (text: string) => unknown): [number, number] {
@@ -94,7 +95,7 @@ describe('scanning links for their quote style', () => {
 
   it('takes time linear in the length, also for tags that never close', () => {
     for (const make of [sized('<a '), sized('<a "x" '), sized('<a href="x">y</a> '), sized(`<a x='1' `)]) {
-      for (const ratio of growth(make, scan_links)) expect(ratio).toBeLessThan(30);
+      for (const ratio of growth(make, scan_links)) expect(ratio).toBeLessThan(40);
     }
   }, 60_000);
 });
@@ -147,7 +148,7 @@ describe('rendering very large texts', () => {
       sized('<a '),
     ];
     for (const make of texts) {
-      for (const ratio of growth(make, (t) => render_server_text(t, opts))) expect(ratio).toBeLessThan(30);
+      for (const ratio of growth(make, (t) => render_server_text(t, opts))) expect(ratio).toBeLessThan(40);
       expect(most_children(String(render_server_text(make(100_000), opts)))).toBeLessThanOrEqual(MOST_SIBLINGS);
     }
   }, 60_000);

@@ -157,7 +157,7 @@ test.describe('Quote creations and collections', () => {
     await app.tick(2500);
     await app.navigate('/quiz_collection/hana_sato/');
     await app.settle();
-    await expect(page.locator('.page-current .library-quiz-card')).toHaveCount(3);
+    await expect(page.locator('.page-current .quiz-card')).toHaveCount(3);
     await expect_layout(page);
   });
 });
