@@ -33,7 +33,7 @@ export const show_comment_page = html`<div class="page" data-name="Show Comment"
     html`<div class="title comment_list_title">Comments</div>`,
     html`<div class="right"><a href="#" class="link icon-only comment_write_link" aria-label="Write Comment">${CARD_ICONS.comment}</a></div>`,
   )}
-  <div class="page-content infinite-scroll-content userka_comment" data-infinite-distance="80">
+  <div class="page-content infinite-scroll-content userka_comment" data-infinite-distance="80" tabindex="0">
     <div class="posts_center_preloader comment_center"><div class="preloader"></div></div>
     <div class="comment_view" data-post="" data-type=""></div>
     <div class="preloader infinite-scroll-preloader comment_bottom"></div>

@@ -1,6 +1,7 @@
 import { test, expect } from '../support/fixtures';
 import { start_member, toast_texts } from '../support/feed';
 import { expect_layout } from '../support/layout';
+import { expect_accessible } from '../support/accessibility';
 import { until } from '../support/posts';
 import {
   ME,
@@ -43,6 +44,7 @@ test.describe('Comment options, reply and edit', () => {
   test('the sheets by menu state', async ({ app, page }) => {
     await thread_of(app);
     await expect_layout(page);
+    await expect_accessible(page);
     expect(await open_sheet_of(app, 301)).toEqual(['Comment Options', 'Edit Comment', 'Like Comment', 'Delete Comment']);
     await close_sheet(app);
     expect(await open_sheet_of(app, 302)).toEqual([
@@ -61,6 +63,7 @@ test.describe('Comment options, reply and edit', () => {
     await until(app, () => app.current_url(), '/write_reply/303/0/');
     await expect(page.locator('.page-current .writerep_text')).toHaveAttribute('placeholder', 'Add Reply.....');
     await expect_layout(page);
+    await expect_accessible(page);
     await page.locator('.page-current .writerep_text').fill('my answer');
     await page.locator('.page-current .writerep_text').press('Shift');
     await page.locator('.page-current .writerep_send_slot').click();
@@ -112,6 +115,7 @@ test.describe('Comment options, reply and edit', () => {
     await page.locator('.page-current .editcom_text').press('Shift');
     await expect(page.locator('.page-current .editcom_counter')).toHaveText(String(400 - 'better 😄'.length));
     await expect_layout(page);
+    await expect_accessible(page);
     await page.locator('.page-current .editcom_send').click();
     await until(app, () => app.current_url(), `/show_comment/${post}/0/1/`);
     expect((await list_requests(app, EDIT))[0]).toMatchObject({ edittext: 'better :smile:', editcompk: '301', editshow: '' });

@@ -1,6 +1,7 @@
 import { test, expect } from '../support/fixtures';
 import { start_member, toast_texts, row } from '../support/feed';
 import { expect_layout } from '../support/layout';
+import { expect_accessible } from '../support/accessibility';
 import { until } from '../support/posts';
 import { T0 } from '../support/fixtures';
 import {
@@ -48,6 +49,7 @@ test.describe('Comment list', () => {
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
     expect(await page.locator('.page-current .comment_view img:not(.com_avatar):not(.comment_image)').count()).toBe(0);
     await expect_layout(page);
+    await expect_accessible(page);
     // top-level rows stored with their replies as JSON, reply rows at level 1
     const stored = await rows(
       app,

@@ -1,6 +1,7 @@
 import { test, expect } from '../support/fixtures';
 import { start_member, toast_texts, row } from '../support/feed';
 import { expect_layout } from '../support/layout';
+import { expect_accessible } from '../support/accessibility';
 import { until } from '../support/posts';
 import { ME, WRITE, LOOKUP, comment, first_postid, set_thread, blocks, list_requests, rows } from './comment_support';
 
@@ -59,6 +60,7 @@ test.describe('Write comment', () => {
     await expect(page.locator('.page-current .writecom_counter')).toHaveText('395');
     await expect(page.locator('.page-current .writecom_send')).toHaveCount(1);
     await expect_layout(page);
+    await expect_accessible(page);
 
     await page.locator(SLOT).click();
     await until(app, async () => (await sends(app)).length, 1);
@@ -115,6 +117,7 @@ test.describe('Write comment', () => {
     await pick(app, 2000, 'image/png');
     await until(app, () => preview_shown(app), true);
     await expect_layout(page);
+    await expect_accessible(page);
     await app.standin.force(WRITE, { status_word: 'blank' });
     await page.locator(AREA).fill('look');
     await page.locator(SLOT).click();
