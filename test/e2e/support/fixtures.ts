@@ -15,6 +15,8 @@ export interface OpenOptions {
 }
 
 export class AppDriver {
+  private clock_installed = false;
+
   constructor(
     readonly page: Page,
     readonly standin: Standin,
@@ -43,9 +45,11 @@ export class AppDriver {
   async open(opts: OpenOptions = {}): Promise<void> {
     const { page } = this;
     if (opts.width) await page.setViewportSize({ width: opts.width, height: 800 });
-    // installed well before T0: on a loaded machine real time runs on between the two calls, and
-    // nothing is loaded yet that a fast-forward could wake
-    await page.clock.install({ time: T0 - 5000 });
+    // The first install lies well before T0: on a loaded machine real time runs on between the two
+    // calls, and no page is loaded yet whose timers a fast-forward could wake. A page open already
+    // keeps its pending timers, so a later open moves its clock only the old 10 ms.
+    await page.clock.install({ time: this.clock_installed ? T0 : T0 - 5000 });
+    this.clock_installed = true;
     await page.clock.pauseAt(T0 + 10);
     if (opts.member || opts.settings) {
       // Seed storage through a first guest load of the app, then start again.

@@ -47,8 +47,16 @@ test.describe('fan-art viewer', () => {
     expect(await db_rows(app, 'SELECT art_id, artcollection, sharenumber, arturl FROM artcache')).toEqual([
       { art_id: 777, artcollection: 0, sharenumber: 3, arturl: 'w_view777.jpg' },
     ]);
+    // the picture is held until the dialog is seen: a fast load would close it first
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/w_view777.jpg', async (r) => {
+      await held;
+      await r.continue();
+    });
     await app.tick(200);
     await expect(page.locator(DIALOG)).toContainText('Loading in HD view...');
+    release();
     await expect(page.locator(cur('#art_selected_image'))).toBeVisible();
     await app.settle();
     await expect(page.locator(DIALOG)).toHaveCount(0);
