@@ -2,26 +2,11 @@
 // (a) warm start with 20 cached posts to the 20 cards painted, against a static page of the same markup;
 // (b) make_post_card per card; (c) storing a 20-post server page; (d) scrolling 500 cards;
 // and at normal CPU (e) placing twenty 50 KB posts, (f) showing one 1 MB post.
-// Needs the test hooks, so it builds its own copy of the app under dist/__bench/feedapp/.
+// Needs the test hooks: runs on the copy of the app built with them (APP_DIR).
 import { writeFileSync } from 'node:fs';
-import { run } from '../scripts/ensure.mjs';
-import { MEMBER_SETTINGS as SETTINGS } from '../test/e2e/support/member_settings.mjs';
+import { APP_DIR, THROTTLE, median, throttled_page, next_paint, signed_in_context, reset_standin } from './support.mjs';
 
-const APP_DIR = '__bench/feedapp';
-const THROTTLE = 4;
 const FEED = '/handler/post_manager/1';
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
-
-async function throttled_page(ctx) {
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return { page, cdp };
-}
 
 const cards_painted = (page, n = 20) =>
   page.waitForFunction(
@@ -35,26 +20,9 @@ const cards_painted = (page, n = 20) =>
     { polling: 'raf', timeout: 60000 },
   );
 
-const next_paint = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-
 async function member_context(browser, base) {
-  const token = 'bench-' + Math.random().toString(16).slice(2);
-  await fetch(base + '/__standin/state', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ patch: { tokens: { [token]: 'demo_akira' } } }),
-  });
-  const ctx = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const ctx = await signed_in_context(browser, base);
   const page = await ctx.newPage();
-  await page.goto(`${base}/${APP_DIR}/?splash=none`);
-  await page.waitForFunction(() => window.__mcv_test__?.mcvloader?.ready === true);
-  await page.evaluate(
-    async ({ settings, token }) => {
-      for (const [k, v] of Object.entries(settings)) localStorage.setItem(k, v);
-      await window.__mcv_test__.credentials.store_token(token);
-    },
-    { settings: SETTINGS, token },
-  );
   // the first member start fills the cache from the server; a second page makes sure
   // 20 public or poll posts are cached (friends-only ones are not shown from the cache)
   await page.goto(`${base}/${APP_DIR}/?splash=none`);
@@ -281,10 +249,7 @@ async function large_texts(ctx, base, runs) {
 }
 
 export async function bench_feed({ browser, base, dist, runs = 7 }) {
-  run(`npx vite build --logLevel warn --outDir ${dist}/${APP_DIR} --emptyOutDir --base /${APP_DIR}/`, {
-    env: { ...process.env, MCV_TEST_HOOKS: '1' },
-  });
-  await fetch(base + '/__standin/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  await reset_standin(base);
   const warm = await warm_start(browser, base, dist, runs);
   const f = await in_app_figures(warm.ctx, base);
   const large = await large_texts(warm.ctx, base, runs);

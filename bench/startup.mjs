@@ -44,3 +44,14 @@ export async function bench_startup({ browser, base, dist, runs = 9 }) {
   const static_ms = await median_ms(browser, base + '/__bench/static-welcome.html', runs, '#welcome_login');
   return { bytes, app_ms, static_ms, ratio: app_ms / Math.max(1, static_ms) };
 }
+
+export async function report_startup(args) {
+  const s = await bench_startup(args);
+  console.log(
+    'start page: JS %s KB gz (target < 150), CSS %s KB gz (target < 50)',
+    (s.bytes.js / 1024).toFixed(1),
+    (s.bytes.css / 1024).toFixed(1),
+  );
+  console.log('welcome page visible: app %d ms, static page %d ms, ratio %s', s.app_ms, s.static_ms, s.ratio.toFixed(2));
+  return s;
+}

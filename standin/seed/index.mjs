@@ -8,6 +8,8 @@ import { merge_people } from './people.mjs';
 import { merge_home_tabs } from './home_tabs.mjs';
 import { merge_chats } from './chats.mjs';
 import { merge_art } from './art.mjs';
+import { grow_post_lists } from './long_posts.mjs';
+import { grow_library_lists } from './long_library.mjs';
 
 export const DEMO_LOGIN = { email: 'demo@moriclave.example', password: 'sakura2024', user_id: 'demo_akira' };
 
@@ -52,14 +54,18 @@ function seed_default(state, rng) {
 /** Named seeds; each builds on an empty state. */
 export const SEEDS = {
   default: seed_default,
+  // the default community with every long list the app has grown to LONG_LIST items (benchmarks)
+  long_lists: seed_default,
 };
+
+export const LONG_LIST = 500;
 
 export function build_state(seedName = 'default') {
   if (!Object.hasOwn(SEEDS, seedName)) throw new Error(`unknown seed ${seedName}`);
   const state = { seed: seedName, users: {}, tokens: {}, counters: {} };
   SEEDS[seedName](state, make_rng(`moriclave:${seedName}`));
   merge_accounts(state);
-  if (seedName === 'default') {
+  if (seedName === 'default' || seedName === 'long_lists') {
     merge_community(state);
     merge_library(state);
     merge_people(state);
@@ -67,6 +73,10 @@ export function build_state(seedName = 'default') {
     merge_home_tabs(state);
     merge_chats(state);
     merge_art(state);
+  }
+  if (seedName === 'long_lists') {
+    grow_post_lists(state, LONG_LIST);
+    grow_library_lists(state, LONG_LIST);
   }
   return state;
 }
