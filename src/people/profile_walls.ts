@@ -5,10 +5,11 @@ import { request, status_of } from '../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../shell/status';
 import { random_index } from '../shell/helpers';
 import { HOMEPOST_COLUMNS } from '../shell/schema';
-import { html, set_html, append_html, trusted } from '../ui/html';
+import { html, set_html, trusted } from '../ui/html';
 import { appcore, has_appcore } from '../ui/appcore';
 import { play_pop } from '../ui/pop_sound';
-import { make_post_card, after_cards_placed } from '../feed/cards/post_card';
+import { make_post_card } from '../feed/cards/post_card';
+import { insert_cards } from '../feed/cards/place_cards';
 import { receive_post_record, valid_post_records, type post_record } from '../feed/cards/post_record';
 import { hide_poll_boxes, now_ms } from '../feed/cards/card_text';
 import { pos_ids, type Position, type profileapi_record } from './profile_state';
@@ -103,8 +104,7 @@ function place_card(st: profileapi_record, pos: Position, record: Row, index: nu
   const id = Number(record.postid);
   if (at_top) list.querySelectorAll(`.post${id}, .br${id}`).forEach((n) => n.remove());
   else if (list.querySelector('.post' + id)) return false;
-  append_html(list, make_post_card(record as post_record, index, random, ids.list_kind), at_top ? 'afterbegin' : 'beforeend');
-  after_cards_placed(list);
+  insert_cards(list, make_post_card(record as post_record, index, random, ids.list_kind), at_top ? 'afterbegin' : 'beforeend');
   return true;
 }
 

@@ -11,6 +11,7 @@ import { PagingState, settle_on_throw } from '../feed/cards/paging';
 import { hide_poll_boxes } from '../feed/cards/card_text';
 import { receive_post_record, valid_post_records } from '../feed/cards/post_record';
 import { datasaver, place_post_card, posts_navbar } from './post_pages';
+import { in_slices } from '../feed/cards/place_cards';
 import '../styles/posts.css';
 
 export const HASHTAG_PATH = '/handler/post_manager/29';
@@ -47,16 +48,23 @@ function on_posts(page: HTMLElement, state: hashapi_record, answer: unknown[]): 
   const list = page.querySelector('.hashtag_posts');
   const records = valid_post_records(answer);
   let first = true;
-  records.forEach((record, index) => {
-    receive_post_record(record, false);
-    // a post already in this list (a page overlapping the last) is not shown twice
-    if (!list || list.querySelector(`.post${record.postid}`)) return;
-    place_post_card(list, record, index, random_index(999999), LIST_KIND);
-    state.paging.move(record.postid, first);
-    first = false;
-  });
-  state.paging.release_lock();
-  bottom_preloader(page, false);
+  in_slices(
+    records,
+    (record, index) => {
+      receive_post_record(record, false);
+      // a post already in this list (a page overlapping the last) is not shown twice
+      if (!list || list.querySelector(`.post${record.postid}`)) return;
+      place_post_card(list, record, index, random_index(999999), LIST_KIND);
+      state.paging.move(record.postid, first);
+      first = false;
+    },
+    () => {
+      // the lock opens once the page's last card, and so the low cursor, is in
+      state.paging.release_lock();
+      bottom_preloader(page, false);
+    },
+    () => openings.get(page) === state,
+  );
 }
 
 /** Asks the page of the tag older than `cursor` (0: the newest). */

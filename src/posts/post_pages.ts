@@ -1,8 +1,9 @@
 // What the pages a card opens share: route ids checked as whole numbers, the member's
 // data-saver value, and putting a post card into a page's list.
 import { mcvlimitor } from '../shell/session';
-import { html, append_html, set_html, type SafeHtml } from '../ui/html';
+import { html, set_html, type SafeHtml } from '../ui/html';
 import { make_post_card, after_cards_placed } from '../feed/cards/post_card';
+import { insert_cards } from '../feed/cards/place_cards';
 import { safe_id } from '../feed/cards/records';
 import type { post_record } from '../feed/cards/post_record';
 
@@ -30,8 +31,11 @@ export function place_post_card(
   replace = false,
 ): void {
   const card = make_post_card(record, index, random, list_kind);
-  if (replace) set_html(list, card);
-  else append_html(list, card);
+  if (!replace) {
+    insert_cards(list, card);
+    return;
+  }
+  set_html(list, card);
   after_cards_placed(list);
 }
 

@@ -1,7 +1,7 @@
 // The Show Comment page: the comments of one post (type 0) or quiz (type 1), newest first, ten a
 // page, each with its replies; from the cache while it is fresh, else from the server. Every
 // opening keeps its own cursor and lock with its page, so stacked lists never page each other.
-import { html, append_html, set_html } from '../ui/html';
+import { html, set_html } from '../ui/html';
 import { on } from '../ui/events';
 import { leave_page } from '../ui/appcore';
 import { request, status_of } from '../shell/request';
@@ -13,7 +13,7 @@ import { valid_records } from '../feed/cards/records';
 import { read_sql, run_sql } from '../feed/cards/card_dom';
 import { now_ms } from '../feed/cards/card_text';
 import { whole_number } from '../feed/cards/post_record';
-import { after_cards_placed } from '../feed/cards/post_card';
+import { insert_cards } from '../feed/cards/place_cards';
 import { make_comment_card, comment_menu_state, type comment_record } from '../feed/cards/comment_card';
 import { CARD_ICONS } from '../ui/icons';
 import { route_id, posts_navbar } from './post_pages';
@@ -87,8 +87,7 @@ function place_comment(page: HTMLElement, state: CommentListState, c: comment_re
   const id = whole_number(c.comment_id);
   // a comment already in the list (pages that overlap) is not shown twice
   if (!view.querySelector(`:scope > .commentid${id}`)) {
-    append_html(view, make_comment_card(c, state.id, comment_menu_state(c), state.mode));
-    after_cards_placed(view);
+    insert_cards(view, make_comment_card(c, state.id, comment_menu_state(c), state.mode));
   }
   lower_cursor(state, id);
   mirror(state);

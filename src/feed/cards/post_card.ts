@@ -189,19 +189,51 @@ function start_preview(slot: Element, container: ParentNode): void {
   show_comment_preview({ postid, re_postid: target === postid ? 0 : target } as post_record, Number(slot_class[1]), container);
 }
 
+// Pictures far below the visible part of their list wait until it comes near them: a list
+// of hundreds of cards then fetches, decodes and draws only those a member scrolls to.
+const NEAR = '1200px';
+let near_observer: IntersectionObserver | null = null;
+const waiting = new WeakMap<Element, () => void>();
+
+function on_near(entries: IntersectionObserverEntry[]): void {
+  for (const e of entries) {
+    if (!e.isIntersecting) continue;
+    near_observer?.unobserve(e.target);
+    const start = waiting.get(e.target);
+    waiting.delete(e.target);
+    start?.();
+  }
+}
+
+function when_near(el: Element, start: () => void): void {
+  if (typeof IntersectionObserver === 'undefined') return start();
+  // scrollMargin widens every scrolling list on the way, not only the window
+  near_observer ??= new IntersectionObserver(on_near, { rootMargin: NEAR, scrollMargin: NEAR } as IntersectionObserverInit);
+  waiting.set(el, start);
+  near_observer.observe(el);
+}
+
 /**
  * Starts what the cards just put into `container` fetch: avatars, photos and the newest
  * comment previews. Every list calls it once its new cards are in the page; a card's loads
- * start once, however often it is called.
+ * start once, however often it is called. Pictures start once they are near the screen.
  */
 export function after_cards_placed(container: ParentNode): void {
   for (const el of container.querySelectorAll('[data-start]')) {
     const what = el.getAttribute('data-start');
     el.removeAttribute('data-start');
-    if (what === 'photo') load_cached_image(el.getAttribute('data-share') ?? '', el);
-    else if (what === 'comment_photo') load_cached_comment_image(el.getAttribute('data-photo') ?? '', el);
-    else if (what === 'avatar') load_user_avatar(el.getAttribute('data-avatar'), el.getAttribute('data-user') ?? '', el);
-    else if (what === 'preview') start_preview(el, container);
+    // nothing before start-up is done, as the loaders decide when they are called
+    if (what === 'photo') {
+      const url = el.getAttribute('data-share') ?? '';
+      if (mcvloader.ready === true) when_near(el, () => load_cached_image(url, el));
+    } else if (what === 'comment_photo') {
+      const url = el.getAttribute('data-photo') ?? '';
+      when_near(el, () => load_cached_comment_image(url, el));
+    } else if (what === 'avatar') {
+      const file = el.getAttribute('data-avatar');
+      const user = el.getAttribute('data-user') ?? '';
+      if (mcvloader.ready === true) when_near(el, () => load_user_avatar(file, user, el));
+    } else if (what === 'preview') start_preview(el, container);
   }
 }
 

@@ -6,7 +6,6 @@ import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
 import { toasts } from '../../shell/toasts';
 import { random_index } from '../../shell/helpers';
 import { HOMEPOST_COLUMNS } from '../../shell/schema';
-import { append_html } from '../../ui/html';
 import { on } from '../../ui/events';
 import { appcore, has_appcore } from '../../ui/appcore';
 import { expose } from '../../platform/testhook';
@@ -14,7 +13,8 @@ import { postapi, settle_on_throw } from '../cards/paging';
 import { check_unread_chat } from './unread_chat';
 import { play_pop } from '../../ui/pop_sound';
 import { now_ms, hide_poll_boxes } from '../cards/card_text';
-import { make_post_card, after_cards_placed } from '../cards/post_card';
+import { make_post_card } from '../cards/post_card';
+import { insert_cards } from '../cards/place_cards';
 import { receive_post_record, valid_post_records, type post_record } from '../cards/post_record';
 import { valid_records } from '../cards/records';
 
@@ -89,8 +89,7 @@ function place_card(record: Row, index: number, random: number, at_top: boolean)
   const id = Number(record.postid);
   if (at_top) remove_shown(id);
   else if (is_shown(id)) return false; // an overlapping page never shows a post twice
-  append_html(list, make_post_card(record as post_record, index, random, 0), at_top ? 'afterbegin' : 'beforeend');
-  after_cards_placed(list);
+  insert_cards(list, make_post_card(record as post_record, index, random, 0), at_top ? 'afterbegin' : 'beforeend');
   return true;
 }
 
