@@ -412,6 +412,36 @@ test.describe('comment preview and pictures', () => {
     await expect(b.locator('.tempcom_innerview')).toHaveCount(0);
     expect(fetched.sort()).toEqual(['/icon_uploads/h/a/n/a1.png', '/post_photo/p-late-1.jpg']);
   });
+
+  test('in a long list, pictures far below the screen wait and load once the list is scrolled to them', async ({ app, page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(W)) fetched.push(new URL(r.url()).pathname);
+    });
+    await member(app);
+    const records = Array.from({ length: 30 }, (_, i) =>
+      post(700 + i, { post_photo: `${W}/post_photo/far-${i}.jpg`, user_avatar: `f${i}.png` }),
+    );
+    const list = await render(page, records);
+    await app.settle();
+    const first = list.locator('.post_image1000');
+    const last = list.locator('.post_image1029');
+    await expect(first).toHaveAttribute('src', /^blob:/);
+    await expect(list.locator('.post_avatar1000')).toHaveAttribute('src', /^blob:/);
+    await expect(last).toHaveAttribute('src', /imagerippleload/);
+    expect(fetched).toContain('/post_photo/far-0.jpg');
+    expect(fetched).not.toContain('/post_photo/far-29.jpg');
+    expect(fetched).not.toContain('/icon_uploads/h/a/n/f29.png');
+
+    await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('.page-current .page-content')!;
+      el.scrollTop = el.scrollHeight;
+    });
+    await app.settle();
+    await expect(last).toHaveAttribute('src', /^blob:/);
+    await expect(list.locator('.post_avatar1029')).toHaveAttribute('src', /^blob:/);
+    expect(fetched.filter((p) => p === '/post_photo/far-29.jpg')).toHaveLength(1);
+  });
 });
 
 // Real time here (no fake clock), so the figures mean something; nothing is asserted on them.
