@@ -9,7 +9,7 @@ import { html, set_html, trusted } from '../ui/html';
 import { appcore, has_appcore } from '../ui/appcore';
 import { play_pop } from '../ui/pop_sound';
 import { make_post_card } from '../feed/cards/post_card';
-import { insert_cards } from '../feed/cards/place_cards';
+import { insert_cards, holds_card, in_slices } from '../feed/cards/place_cards';
 import { receive_post_record, valid_post_records, type post_record } from '../feed/cards/post_record';
 import { hide_poll_boxes, now_ms } from '../feed/cards/card_text';
 import { pos_ids, type Position, type profileapi_record } from './profile_state';
@@ -103,7 +103,7 @@ function place_card(st: profileapi_record, pos: Position, record: Row, index: nu
   if (!list) return false;
   const id = Number(record.postid);
   if (at_top) list.querySelectorAll(`.post${id}, .br${id}`).forEach((n) => n.remove());
-  else if (list.querySelector('.post' + id)) return false;
+  else if (holds_card(list, 'post' + id)) return false;
   insert_cards(list, make_post_card(record as post_record, index, random, ids.list_kind), at_top ? 'afterbegin' : 'beforeend');
   return true;
 }
@@ -165,21 +165,38 @@ function on_posts(st: profileapi_record, pos: Position, list: ListName, records:
       placed += 1;
     }
   };
+  const randoms: number[] = [];
   records.forEach((record, i) => {
     receive_post_record(record as post_record, def.seed);
     const random = random_index(999999);
-    if (def.card_delay) setTimeout(() => build(record, i, random), def.card_delay);
-    else build(record, i, random);
+    randoms.push(random);
+    if (!def.card_delay) build(record, i, random);
   });
-  if (mode === 0) {
-    // the lock opens once this page's cards (and so the new low cursor) are in
-    const open = () => {
-      if (st.gone || st.generation[pos] !== generation) return;
-      paging.release_lock();
-      show_infinite(st, pos, false);
-    };
-    if (def.card_delay && records.length) setTimeout(open, def.card_delay);
-    else open();
+  // the lock opens once this page's cards (and so the new low cursor) are in
+  const open = () => {
+    if (mode !== 0 || st.gone || st.generation[pos] !== generation) return;
+    paging.release_lock();
+    show_infinite(st, pos, false);
+  };
+  if (!def.card_delay || !records.length) open();
+  else {
+    // a delayed page goes in as slices, so the list keeps scrolling while it does
+    const place_page = () =>
+      in_slices(
+        records,
+        (record, i) => {
+          try {
+            build(record, i, randoms[i]!);
+          } catch (e) {
+            // one card that cannot be drawn keeps none of the others out
+            queueMicrotask(() => {
+              throw e;
+            });
+          }
+        },
+        open,
+      );
+    setTimeout(place_page, def.card_delay);
   }
   void direction;
 }

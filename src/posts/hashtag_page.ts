@@ -11,7 +11,7 @@ import { PagingState, settle_on_throw } from '../feed/cards/paging';
 import { hide_poll_boxes } from '../feed/cards/card_text';
 import { receive_post_record, valid_post_records } from '../feed/cards/post_record';
 import { datasaver, place_post_card, posts_navbar } from './post_pages';
-import { in_slices } from '../feed/cards/place_cards';
+import { in_slices, holds_card } from '../feed/cards/place_cards';
 import '../styles/posts.css';
 
 export const HASHTAG_PATH = '/handler/post_manager/29';
@@ -53,7 +53,7 @@ function on_posts(page: HTMLElement, state: hashapi_record, answer: unknown[]): 
     (record, index) => {
       receive_post_record(record, false);
       // a post already in this list (a page overlapping the last) is not shown twice
-      if (!list || list.querySelector(`.post${record.postid}`)) return;
+      if (!list || holds_card(list, `post${record.postid}`)) return;
       place_post_card(list, record, index, random_index(999999), LIST_KIND);
       state.paging.move(record.postid, first);
       first = false;

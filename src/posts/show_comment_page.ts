@@ -13,7 +13,7 @@ import { valid_records } from '../feed/cards/records';
 import { read_sql, run_sql } from '../feed/cards/card_dom';
 import { now_ms } from '../feed/cards/card_text';
 import { whole_number } from '../feed/cards/post_record';
-import { insert_cards } from '../feed/cards/place_cards';
+import { insert_cards, holds_card } from '../feed/cards/place_cards';
 import { make_comment_card, comment_menu_state, type comment_record } from '../feed/cards/comment_card';
 import { CARD_ICONS } from '../ui/icons';
 import { route_id, posts_navbar } from './post_pages';
@@ -86,7 +86,7 @@ function place_comment(page: HTMLElement, state: CommentListState, c: comment_re
   if (!view) return;
   const id = whole_number(c.comment_id);
   // a comment already in the list (pages that overlap) is not shown twice
-  if (!view.querySelector(`:scope > .commentid${id}`)) {
+  if (!holds_card(view, `commentid${id}`)) {
     insert_cards(view, make_comment_card(c, state.id, comment_menu_state(c), state.mode));
   }
   lower_cursor(state, id);

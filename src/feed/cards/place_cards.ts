@@ -18,6 +18,15 @@ export function insert_cards(list: Element, markup: SafeHtml, where: 'afterbegin
   return added;
 }
 
+/**
+ * Whether a card with the class `cls` is among the list's own children. Cards sit right in their
+ * list, so this looks at the children only, not through every element of hundreds of cards.
+ */
+export function holds_card(list: Element, cls: string): boolean {
+  for (let n = list.firstElementChild; n; n = n.nextElementSibling) if (n.classList.contains(cls)) return true;
+  return false;
+}
+
 /** Time one slice may take before the rest waits for the next turn of the event loop. */
 const SLICE_MS = 12;
 

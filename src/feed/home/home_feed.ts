@@ -14,7 +14,7 @@ import { check_unread_chat } from './unread_chat';
 import { play_pop } from '../../ui/pop_sound';
 import { now_ms, hide_poll_boxes } from '../cards/card_text';
 import { make_post_card } from '../cards/post_card';
-import { insert_cards } from '../cards/place_cards';
+import { insert_cards, holds_card, in_slices } from '../cards/place_cards';
 import { receive_post_record, valid_post_records, type post_record } from '../cards/post_record';
 import { valid_records } from '../cards/records';
 
@@ -43,7 +43,8 @@ function feed_list(): HTMLElement | null {
 }
 
 function is_shown(postid: number): boolean {
-  return !!feed_list()?.querySelector('.post' + postid);
+  const list = feed_list();
+  return !!list && holds_card(list, 'post' + postid);
 }
 
 function remove_shown(postid: number): void {
@@ -266,22 +267,33 @@ function on_posts(answer: unknown[], loadpost: number, direction: 0 | 1, mode: 0
   const random = random_index(999999);
   let placed = 0;
   const records = valid_post_records(answer);
-  records.forEach((record, index) => {
-    store_received(record);
-    // Drawn from the received record, never from the stored row.
-    setTimeout(() => {
-      if (place_card(record, index, random, mode === 1)) {
-        postapi.feed.move(record.postid, placed === 0);
-        placed += 1;
-      }
-    }, CARD_DELAY_MS);
-  });
-  if (mode === 0) {
-    // The lock opens only once this page's cards and the new low cursor are in,
-    // so no second older page can be asked with the old cursor.
-    if (records.length) setTimeout(release_older_page, CARD_DELAY_MS);
-    else release_older_page();
-  }
+  records.forEach((record) => store_received(record));
+  // Drawn from the received records, never from the stored rows; a page goes in as slices so
+  // the list keeps scrolling while it does.
+  const place_page = () =>
+    in_slices(
+      records,
+      (record, index) => {
+        try {
+          if (place_card(record, index, random, mode === 1)) {
+            postapi.feed.move(record.postid, placed === 0);
+            placed += 1;
+          }
+        } catch (e) {
+          // one card that cannot be drawn keeps none of the others out
+          queueMicrotask(() => {
+            throw e;
+          });
+        }
+      },
+      // The lock opens only once this page's cards and the new low cursor are in,
+      // so no second older page can be asked with the old cursor.
+      () => {
+        if (mode === 0) release_older_page();
+      },
+    );
+  if (records.length) setTimeout(place_page, CARD_DELAY_MS);
+  else if (mode === 0) release_older_page();
   after_answer();
 }
 
