@@ -109,13 +109,12 @@ function build_cached_page(rows: Row[]): number {
   return placed;
 }
 
-function read_page(where: string, params: unknown[], ok: (rows: Row[]) => void, fail: () => void = () => {}): void {
-  mcvloader.db?.execute(
-    `SELECT ${POST_COLUMNS} FROM homepost WHERE ${SHOWN}${where} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`,
-    params,
-    (r) => ok(r.rows),
-    fail,
-  );
+/** A cached page of the feed: `where` is empty for the newest, or narrows it to the rows below a post id. */
+export const home_page_sql = (where: '' | ' AND postid < ?') =>
+  `SELECT ${POST_COLUMNS} FROM homepost WHERE ${SHOWN}${where} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`;
+
+function read_page(where: '' | ' AND postid < ?', params: unknown[], ok: (rows: Row[]) => void, fail: () => void = () => {}): void {
+  mcvloader.db?.execute(home_page_sql(where), params, (r) => ok(r.rows), fail);
 }
 
 export function load_homepost(): void {
