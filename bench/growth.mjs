@@ -93,6 +93,7 @@ async function figures(app, rows) {
   const out = {
     'Home cached page (newest)': await timed(() => db.query(app.home_page_sql(''), [])),
     'Home cached page (older, mid-cache)': await timed(() => db.query(app.home_page_sql(' AND postid < ?'), [Math.floor(rows / 2)])),
+    'Home check for an older cached page': await timed(() => db.query(app.HOME_OLDER_CHECK_SQL, [rows - 40])),
     'author refresh of a stored page': await timed(() => db.query(author_sql, author_params)),
     // a card's preview, for each of a page's 20 cards
     'comment preview (20 cards)': await timed(() => Promise.all(ids.map((id) => db.query(app.COMMENT_PREVIEW_SQL, [id])))),

@@ -113,6 +113,9 @@ function build_cached_page(rows: Row[]): number {
 export const home_page_sql = (where: '' | ' AND postid < ?') =>
   `SELECT ${POST_COLUMNS} FROM homepost WHERE ${SHOWN}${where} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`;
 
+/** Whether a whole older page is cached below a post id: counts no further than one page. */
+export const HOME_OLDER_CHECK_SQL = `SELECT COUNT(*) AS n FROM (SELECT 1 FROM homepost WHERE postid < ? LIMIT ${PAGE_SIZE})`;
+
 function read_page(where: '' | ' AND postid < ?', params: unknown[], ok: (rows: Row[]) => void, fail: () => void = () => {}): void {
   mcvloader.db?.execute(home_page_sql(where), params, (r) => ok(r.rows), fail);
 }
@@ -169,7 +172,7 @@ export function on_homefeed_infinite(): void {
   if (!db) return;
   const low = postapi.home_postlow;
   db.execute(
-    'SELECT COUNT(*) AS n FROM homepost WHERE postid < ?',
+    HOME_OLDER_CHECK_SQL,
     [low],
     (r) => {
       if (Number(r.rows[0]?.n ?? 0) > 19) {
