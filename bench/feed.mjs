@@ -111,28 +111,41 @@ async function in_app_figures(ctx, base) {
       rows.map((r, i) => ({ ...r, postid: 700000 + run * 100 + k * 30 + i, user_kpost: `${r.user_kpost} ${run}.${k}` }));
     const first = [];
     const again = [];
-    const page_ms = [];
-    const page_task = [];
-    for (let run = 0; run < 15; run++) {
-      const built = fresh(run, 0);
-      let t = performance.now();
-      built.forEach((r, i) => hook.cards.make_post_card(r, i, 1000 + run * 50, 0));
-      first.push((performance.now() - t) / rows.length);
-      t = performance.now();
-      built.forEach((r, i) => hook.cards.make_post_card(r, i, 1000 + run * 50, 0));
-      again.push((performance.now() - t) / rows.length);
+    const page = { fresh: [], kept: [] };
+    const task = { fresh: [], kept: [] };
+    const place = async (kind, rows) => {
       list.textContent = '';
       await settled();
       long.length = 0;
-      t = performance.now();
-      hook.home_feed.build_cached_page(fresh(run, 1));
-      page_ms.push(performance.now() - t);
+      const t = performance.now();
+      hook.home_feed.build_cached_page(rows);
+      page[kind].push(performance.now() - t);
       await settled();
       await settled();
-      page_task.push(long.length ? Math.max(...long) : 0);
+      task[kind].push(long.length ? Math.max(...long) : 0);
+    };
+    for (let run = 0; run < 15; run++) {
+      const built = fresh(run, 0);
+      const t = performance.now();
+      built.forEach((r, i) => hook.cards.make_post_card(r, i, 1000 + run * 50, 0));
+      first.push((performance.now() - t) / rows.length);
+      const t2 = performance.now();
+      built.forEach((r, i) => hook.cards.make_post_card(r, i, 1000 + run * 50, 0));
+      again.push((performance.now() - t2) / rows.length);
+      // texts shown before (kept by the renderer), as on a refresh, a return to the feed, or the
+      // first page at start, whose texts are rendered in the start-up wait
+      await place('kept', built);
+      await place('fresh', fresh(run, 1));
     }
     const mid = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    return { first: mid(first), again: mid(again), page_ms: mid(page_ms), page_task: mid(page_task) };
+    return {
+      first: mid(first),
+      again: mid(again),
+      page_kept: mid(page.kept),
+      task_kept: mid(task.kept),
+      page_fresh: mid(page.fresh),
+      task_fresh: mid(task.fresh),
+    };
   });
 
   const store_ms = await page.evaluate(async (FEED) => {
@@ -293,11 +306,16 @@ export async function bench_feed({ browser, base, dist, runs = 7 }) {
     Math.round(warm.longest),
   );
   console.log(
-    '  (b) make_post_card: median %s ms per card the first time a text is shown, %s ms again (target < 0.5); a cached page of 20 cards built and placed in %s ms, longest task %s ms (target < 50)',
+    '  (b) make_post_card: median %s ms per card the first time a text is shown, %s ms again (target < 0.5)',
     f.cards.first.toFixed(3),
     f.cards.again.toFixed(3),
-    f.cards.page_ms.toFixed(1),
-    f.cards.page_task.toFixed(0),
+  );
+  console.log(
+    '      a cached page of 20 cards built and placed in one task: %s ms with texts shown before, %s ms with texts never shown (target < 50); longest task over 50 ms: %s / %s ms',
+    f.cards.page_kept.toFixed(1),
+    f.cards.page_fresh.toFixed(1),
+    f.cards.task_kept.toFixed(0),
+    f.cards.task_fresh.toFixed(0),
   );
   console.log('  (c) storing a 20-post page: median %s ms (target < 10)', f.store_ms.toFixed(1));
   console.log(
