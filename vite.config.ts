@@ -31,7 +31,19 @@ function csp(): string {
   ].join('; ');
 }
 
+// The framework's desktop theme is chosen only inside Electron, never on a phone: its rules are dropped.
+const drop_desktop_theme = {
+  postcssPlugin: 'mcv-drop-desktop-theme',
+  Rule(rule: { selector: string; selectors: string[]; remove(): void }) {
+    if (!rule.selector.includes('.aurora')) return;
+    const kept = rule.selectors.filter((s) => !/\.aurora\b/.test(s));
+    if (kept.length) rule.selectors = kept;
+    else rule.remove();
+  },
+};
+
 export default defineConfig({
+  css: { postcss: { plugins: [drop_desktop_theme] } },
   define: {
     __MCV_CONFIG__: JSON.stringify({
       api_base: cfg.api_base,
