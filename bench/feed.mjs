@@ -1,6 +1,7 @@
 // Home feed costs in headless Chromium with 4x CPU throttling:
 // (a) warm start with 20 cached posts to the 20 cards painted, against a static page of the same markup;
-// (b) make_post_card per card; (c) storing a 20-post server page; (d) scrolling 500 cards;
+// (b) make_post_card per card and a cached page placed; (c) storing a 20-post server page (scrolling
+// the long lists is in lists_posts.mjs and lists_library.mjs);
 // and at normal CPU (e) placing twenty 50 KB posts, (f) showing one 1 MB post.
 // Needs the test hooks: runs on the copy of the app built with them (APP_DIR).
 import { writeFileSync } from 'node:fs';
@@ -93,7 +94,7 @@ async function warm_start(browser, base, dist, runs) {
 }
 
 async function in_app_figures(ctx, base) {
-  const { page, cdp } = await throttled_page(ctx);
+  const { page } = await throttled_page(ctx);
   await page.goto(`${base}/${APP_DIR}/?splash=none`);
   await cards_painted(page);
   await page.waitForTimeout(2500);
@@ -172,57 +173,8 @@ async function in_app_figures(ctx, base) {
     return times[Math.floor(times.length / 2)];
   }, FEED);
 
-  // a feed of 500 cards, then a scroll through it
-  await page.evaluate(async () => {
-    const hook = window.__mcv_test__;
-    hook.home_feed.postapi.home_allowInfinite = false;
-    const rows = (await hook.mcvloader.db.query('SELECT * FROM homepost ORDER BY postid DESC LIMIT 20')).rows;
-    const list = document.getElementById('user_post');
-    list.textContent = '';
-    for (let i = 0; i < 500; i++) {
-      const r = { ...rows[i % rows.length], postid: 900000 - i };
-      list.insertAdjacentHTML('beforeend', String(hook.cards.make_post_card(r, i, 7, 0)));
-    }
-    hook.cards.after_cards_placed(list);
-  });
-  await page.waitForTimeout(3000);
-  await page.evaluate(() => {
-    window.__bench_long = [];
-    window.__bench_gap = 0;
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__bench_long.push(e.duration))).observe({ type: 'longtask' });
-    let last = performance.now();
-    const tick = (t) => {
-      window.__bench_gap = Math.max(window.__bench_gap, t - last);
-      last = t;
-      if (!window.__bench_stop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await page.mouse.move(200, 400);
-  // through the whole list, top to bottom
-  for (let i = 0; i < 400; i++) {
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(16);
-    if (
-      i % 20 === 19 &&
-      (await page.evaluate(() => {
-        const el = document.getElementById('homeuserka_post');
-        return el.scrollTop + el.clientHeight >= el.scrollHeight - 10;
-      }))
-    )
-      break;
-  }
-  await page.waitForTimeout(500);
-  const scroll = await page.evaluate(() => {
-    window.__bench_stop = true;
-    const el = document.getElementById('homeuserka_post');
-    return { long: window.__bench_long, gap: window.__bench_gap, scrolled: el.scrollTop, height: el.scrollHeight };
-  });
-  await cdp.send('Performance.enable');
-  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   await page.close();
-  return { cards, store_ms, scroll, heap };
+  return { cards, store_ms };
 }
 
 // Very large server texts, at normal CPU: the longest frame while a page of twenty 50 KB posts is
@@ -294,7 +246,6 @@ export async function bench_feed({ browser, base, dist, runs = 7 }) {
   const f = await in_app_figures(warm.ctx, base);
   const large = await large_texts(warm.ctx, base, runs);
   await warm.ctx.close();
-  const longest = f.scroll.long.length ? Math.max(...f.scroll.long) : 0;
   console.log(`feed (CPU ${THROTTLE}x slower):`);
   console.log(
     '  (a) warm start to 20 cards painted: app %d ms (of which the fixed 1500 ms start-up wait before Home), static page %d ms; ratio %s, %s without the fixed wait (target < 1.3); %d tasks over 50 ms, longest %d ms (target: none)',
@@ -318,15 +269,6 @@ export async function bench_feed({ browser, base, dist, runs = 7 }) {
     f.cards.task_fresh.toFixed(0),
   );
   console.log('  (c) storing a 20-post page: median %s ms (target < 10)', f.store_ms.toFixed(1));
-  console.log(
-    '  (d) scrolling 500 cards (%d of %d px): %d tasks over 50 ms%s, longest frame gap %s ms, JS heap %s MB',
-    Math.round(f.scroll.scrolled),
-    f.scroll.height,
-    f.scroll.long.length,
-    longest ? ` (longest ${longest.toFixed(0)} ms)` : '',
-    f.scroll.gap.toFixed(0),
-    (f.heap / 1048576).toFixed(1),
-  );
   console.log('large server texts (normal CPU):');
   console.log('  (e) placing a page of twenty 50 KB posts: longest frame %d ms (target < 200)', Math.round(large.page_frame));
   console.log('  (f) a 1 MB post: shown after %d ms', Math.round(large.huge_ms));
