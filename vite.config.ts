@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 // @ts-ignore plain Node module shared with the scripts
 import { build_settings } from './scripts/settings.mjs';
+import { emoji_table_plugin } from './vite.emoji_table';
 
 const cfg = build_settings();
 const origin = (u: string) => new URL(u).origin;
@@ -53,6 +54,7 @@ export default defineConfig({
   worker: { format: 'es' },
   build: { target: 'es2022', outDir: cfg.test_hooks ? 'dist-test' : 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 1500 },
   plugins: [
+    emoji_table_plugin(),
     {
       name: 'mcv-csp',
       transformIndexHtml(html) {
