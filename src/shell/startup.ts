@@ -119,7 +119,15 @@ export function open_home_clearing_history(): void {
       el.remove();
     });
   });
-  router.navigate('/home/', { clearPreviousHistory: true });
+  // Nobody returns to the page Home replaces: keeping its scroll position would only lay out the
+  // whole document while Home goes in.
+  const keep_scroll = router.params.restoreScrollTopOnBack;
+  router.params.restoreScrollTopOnBack = false;
+  try {
+    router.navigate('/home/', { clearPreviousHistory: true });
+  } finally {
+    router.params.restoreScrollTopOnBack = keep_scroll;
+  }
 }
 
 let early_token: Promise<string | null> | null = null;
