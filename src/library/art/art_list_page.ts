@@ -143,12 +143,11 @@ function end_pull(page: Element, m: ArtListMember): void {
 
 /** Appends cached rows to the grid, loads their pictures and lowers the cursor. */
 function show_cached_rows(page: Element, rows: Row[]): void {
-  const grid = grid_of(page);
-  for (const r of rows) {
-    const art = r as ArtTileSource;
-    append_html(grid, build_art_tile(art, 0));
+  const arts = rows as ArtTileSource[];
+  append_html(grid_of(page), html`${arts.map((a) => build_art_tile(a, 0))}`);
+  for (const art of arts) {
     load_art_tile_picture(page, art, 0);
-    lower_positioning(Number(r.art_id));
+    lower_positioning(Number(art.art_id));
   }
 }
 
@@ -233,11 +232,10 @@ export function fetch_art_list(m: ArtListMember, page: Element, direction: 0 | 1
 
 function on_art_page(m: ArtListMember, page: Element, direction: 0 | 1, answer: unknown[]): void {
   const records = valid_records<art_record>(answer, ART_ID_FIELDS, ART_OPTIONAL_IDS);
-  const grid = grid_of(page);
+  // one insert for the page; a newer page goes on top as if each record went on top in turn
+  const tiles = (direction === 1 ? [...records].reverse() : records).map((r) => build_art_tile(r, 0));
+  append_html(grid_of(page), html`${tiles}`, direction === 1 ? 'afterbegin' : 'beforeend');
   for (const r of records) {
-    const tile = build_art_tile(r, 0);
-    // a newer page goes on top in answer order, so its last record ends first
-    append_html(grid, tile, direction === 1 ? 'afterbegin' : 'beforeend');
     load_art_tile_picture(page, r, 0);
     if (direction === 0) lower_positioning(r.art_id);
   }

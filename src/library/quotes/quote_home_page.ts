@@ -144,20 +144,25 @@ function end_paging(page: Element, d: TabDef, t: QuoteTab): void {
   page.querySelector('.' + d.loader_class)?.remove();
 }
 
-/** Puts a quote's card in the tab (top or bottom) unless it is there already. */
-function place(page: Element, d: TabDef, q: quote_record, at_top: boolean): boolean {
+/** Puts the cards of quotes the tab does not show yet in one insert, at its top (each on top in turn) or bottom. */
+function place(page: Element, d: TabDef, quotes: quote_record[], at_top: boolean): void {
   const list = page.querySelector('#' + d.list_id);
-  if (!list || list.querySelector('#' + quote_image_id(d.tag, q.quote_id))) return false;
-  append_html(list, build_quote_card(q, d.tag), at_top ? 'afterbegin' : 'beforeend');
-  load_quote_card_image(list, q, d.tag);
-  return true;
+  if (!list) return;
+  const seen = new Set<number>();
+  const fresh = quotes.filter((q) => {
+    if (seen.has(q.quote_id) || list.querySelector('#' + quote_image_id(d.tag, q.quote_id))) return false;
+    seen.add(q.quote_id);
+    return true;
+  });
+  if (!fresh.length) return;
+  const cards = (at_top ? [...fresh].reverse() : fresh).map((q) => build_quote_card(q, d.tag));
+  append_html(list, html`${cards}`, at_top ? 'afterbegin' : 'beforeend');
+  for (const q of fresh) load_quote_card_image(list, q, d.tag);
 }
 
 function show_rows(page: Element, d: TabDef, t: QuoteTab, rows: quote_record[]): void {
-  for (const q of rows) {
-    place(page, d, q, false);
-    t.paging.move(q.quote_id, t.paging.low === 0);
-  }
+  place(page, d, rows, false);
+  for (const q of rows) t.paging.move(q.quote_id, t.paging.low === 0);
 }
 
 const SHOWN_COLUMNS = 'quote_id, animename, anime_character, quotes, quoteurl';
@@ -174,8 +179,9 @@ function fetch_quotes(page: Element, d: TabDef, direction: 0 | 1, cursor = 0): v
       ok(answer) {
         const word = status_of(answer);
         if (word === null && Array.isArray(answer)) {
-          for (const q of quote_records(answer)) {
-            place(page, d, q, direction === 1);
+          const quotes = quote_records(answer);
+          place(page, d, quotes, direction === 1);
+          for (const q of quotes) {
             insert_quote_if_absent(d.table, q);
             if (direction === 0) t.paging.move(q.quote_id, t.paging.low === 0);
           }
