@@ -88,7 +88,7 @@ export function build_art_tile(art: ArtTileSource, list_number: number): SafeHtm
   const sensitive = Number(art.art_sensetive) !== 0;
   return html`<div class="col-50 artfix_height${sensitive ? ' art_is_sensitive' : ''}">
     <a href="/imageview/${id}" class="art_tile_link"
-      ><img class="timeline_art" id="timeline_art${list_number}_re${id}" src="${imagerippleload_gif}" alt=""
+      ><img class="timeline_art" id="timeline_art${list_number}_re${id}" src="${imagerippleload_gif}" alt="" decoding="async"
     /></a>
     <div class="art_tile_label">${art_label(art.animename)}</div>
   </div>`;

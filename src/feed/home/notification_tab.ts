@@ -153,7 +153,7 @@ export function make_notification_item(r: notification_record): SafeHtml {
   const avatar = r.user_avatar === '' ? '' : html` data-start="avatar" data-avatar="${r.user_avatar}" data-user="${r.from_user}"`;
   return html`<li class="noti-item" data-id="${r.noti_id}" data-type="${r.noti_type}" data-user="${r.from_user}" data-no="${r.noti_no}">
   <a href="#" class="item-link item-content noti-link">
-    <div class="item-media"><img class="noti-avatar" src="${placeholder_avatar_gif}"${avatar} width="44" height="44" alt="" /></div>
+    <div class="item-media"><img class="noti-avatar" src="${placeholder_avatar_gif}"${avatar} width="44" height="44" alt="" decoding="async" /></div>
     <div class="item-inner"><div class="item-title noti-title">${title}${trusted(text_to_html(r.noti_msg))}</div>
     <div class="item-subtitle noti-time">${time_ago(r.dateadded)}</div></div>
   </a>

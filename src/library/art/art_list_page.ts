@@ -5,7 +5,7 @@ import { mcvloader } from '../../shell/session';
 import { request, status_of } from '../../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
 import type { PageCtx, PageSpec } from '../../shell/page_route';
-import { html, append_html, trusted, type SafeHtml } from '../../ui/html';
+import { html, trusted, type SafeHtml } from '../../ui/html';
 import { on } from '../../ui/events';
 import { appcore } from '../../ui/appcore';
 import { pop_player } from '../../ui/pop_sound';
@@ -23,6 +23,7 @@ import {
   type ArtTileSource,
 } from '../shared_art_tile';
 import { back_later } from '../shared_status';
+import { paced_insert } from '../paced_insert';
 import { art_sensitivity_text, sensitivity_bound, sensitivity_switch, show_page_eye, bind_art_sensitivity } from './art_sensitivity';
 import { library_navbar } from '../shared_navbar';
 import '../../styles/art.css';
@@ -141,14 +142,30 @@ function end_pull(page: Element, m: ArtListMember): void {
   if (c) appcore().ptr.done(c);
 }
 
+/** Tiles a task: a page goes into the grid over a few frames. */
+const TILE_CHUNK = 8;
+
+/** Puts tiles into the grid (at its top in the given order, or its end) and starts their pictures. */
+function place_tiles(page: Element, arts: readonly ArtTileSource[], at_top: boolean): void {
+  const hid_before = art_sensitivity_text() === '1';
+  paced_insert(
+    grid_of(page),
+    {
+      items: arts,
+      at_top,
+      // sensitive art switched off while the page went in leaves with the tiles already shown
+      markup: (a) => (!hid_before && art_sensitivity_text() === '1' && Number(a.art_sensetive) !== 0 ? html`` : build_art_tile(a, 0)),
+      placed: (part) => part.forEach((a) => load_art_tile_picture(page, a, 0)),
+    },
+    TILE_CHUNK,
+  );
+}
+
 /** Appends cached rows to the grid, loads their pictures and lowers the cursor. */
 function show_cached_rows(page: Element, rows: Row[]): void {
   const arts = rows as ArtTileSource[];
-  append_html(grid_of(page), html`${arts.map((a) => build_art_tile(a, 0))}`);
-  for (const art of arts) {
-    load_art_tile_picture(page, art, 0);
-    lower_positioning(Number(art.art_id));
-  }
+  place_tiles(page, arts, false);
+  for (const art of arts) lower_positioning(Number(art.art_id));
 }
 
 function read_cache_page(m: ArtListMember, below: number | null, ok: (rows: Row[]) => void): void {
@@ -232,12 +249,11 @@ export function fetch_art_list(m: ArtListMember, page: Element, direction: 0 | 1
 
 function on_art_page(m: ArtListMember, page: Element, direction: 0 | 1, answer: unknown[]): void {
   const records = valid_records<art_record>(answer, ART_ID_FIELDS, ART_OPTIONAL_IDS);
-  // one insert for the page; a newer page goes on top as if each record went on top in turn
-  const tiles = (direction === 1 ? [...records].reverse() : records).map((r) => build_art_tile(r, 0));
-  append_html(grid_of(page), html`${tiles}`, direction === 1 ? 'afterbegin' : 'beforeend');
-  for (const r of records) {
-    load_art_tile_picture(page, r, 0);
-    if (direction === 0) lower_positioning(r.art_id);
+  // a newer page goes on top as if each record went on top in turn
+  if (direction === 1) place_tiles(page, [...records].reverse(), true);
+  else {
+    place_tiles(page, records, false);
+    for (const r of records) lower_positioning(r.art_id);
   }
   if (records.length) mcvloader.db?.batch(artcache_insert_statements(records), undefined, () => {});
   if (direction === 1) {

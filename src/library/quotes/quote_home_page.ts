@@ -4,7 +4,7 @@ import type { PageCtx, PageSpec } from '../../shell/page_route';
 import { mcvloader } from '../../shell/session';
 import { request, status_of } from '../../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
-import { html, append_html, trusted } from '../../ui/html';
+import { html, trusted } from '../../ui/html';
 import { on } from '../../ui/events';
 import { appcore, main_router } from '../../ui/appcore';
 import { play_pop } from '../../ui/pop_sound';
@@ -14,6 +14,7 @@ import { reset_page_state, existing_page_state } from '../page_state';
 import { bind_anime_suggest } from '../anime_suggest';
 import { BACK_ICON, icon, leave_if_current } from '../page_kit';
 import { load_library_components } from '../load_components';
+import { paced_insert } from '../paced_insert';
 import {
   QUOTE_PAGE_SIZE,
   build_quote_card,
@@ -144,20 +145,37 @@ function end_paging(page: Element, d: TabDef, t: QuoteTab): void {
   page.querySelector('.' + d.loader_class)?.remove();
 }
 
-/** Puts the cards of quotes the tab does not show yet in one insert, at its top (each on top in turn) or bottom. */
+/** Cards a task: a page goes into the tab over a few frames. */
+const CARD_CHUNK = 6;
+/** Card ids waiting to go into a tab's list. */
+const waiting = new WeakMap<Element, Set<string>>();
+
+/** Puts the cards of quotes the tab does not show yet at its top (each on top in turn) or bottom. */
 function place(page: Element, d: TabDef, quotes: quote_record[], at_top: boolean): void {
   const list = page.querySelector('#' + d.list_id);
   if (!list) return;
-  const seen = new Set<number>();
+  const pending = waiting.get(list) ?? new Set<string>();
+  waiting.set(list, pending);
   const fresh = quotes.filter((q) => {
-    if (seen.has(q.quote_id) || list.querySelector('#' + quote_image_id(d.tag, q.quote_id))) return false;
-    seen.add(q.quote_id);
+    const id = quote_image_id(d.tag, q.quote_id);
+    if (pending.has(id) || list.querySelector('#' + id)) return false;
+    pending.add(id);
     return true;
   });
-  if (!fresh.length) return;
-  const cards = (at_top ? [...fresh].reverse() : fresh).map((q) => build_quote_card(q, d.tag));
-  append_html(list, html`${cards}`, at_top ? 'afterbegin' : 'beforeend');
-  for (const q of fresh) load_quote_card_image(list, q, d.tag);
+  paced_insert(
+    list,
+    {
+      items: at_top ? fresh.reverse() : fresh,
+      at_top,
+      markup: (q) => build_quote_card(q, d.tag),
+      placed: (part) =>
+        part.forEach((q) => {
+          pending.delete(quote_image_id(d.tag, q.quote_id));
+          load_quote_card_image(list, q, d.tag);
+        }),
+    },
+    CARD_CHUNK,
+  );
 }
 
 function show_rows(page: Element, d: TabDef, t: QuoteTab, rows: quote_record[]): void {
