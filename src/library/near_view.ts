@@ -5,8 +5,31 @@
 /** How far beyond the scroller's visible part a picture starts: about a screen either way. */
 const NEAR = '800px 0px';
 
+/** Pictures started a frame: a fast scroll brings many tiles near at once, and each picture's cache work is main-thread work. */
+const PER_FRAME = 4;
+
 const observers = new WeakMap<Element, IntersectionObserver>();
 const waiting = new WeakMap<Element, () => void>();
+const due: (() => void)[] = [];
+let frame_asked = false;
+
+function start_due(): void {
+  frame_asked = false;
+  for (const start of due.splice(0, PER_FRAME)) start();
+  if (due.length) ask_frame();
+}
+
+function ask_frame(): void {
+  if (frame_asked) return;
+  frame_asked = true;
+  requestAnimationFrame(start_due);
+}
+
+/** The first few start at once, the rest a few a frame. */
+function start_soon(start: () => void): void {
+  due.push(start);
+  if (!frame_asked) start_due();
+}
 
 function observer_of(root: Element | null): IntersectionObserver {
   const key = root ?? document.documentElement;
@@ -19,7 +42,7 @@ function observer_of(root: Element | null): IntersectionObserver {
           made.unobserve(e.target);
           const start = waiting.get(e.target);
           waiting.delete(e.target);
-          start?.();
+          if (start) start_soon(start);
         }
       },
       { root, rootMargin: NEAR },
