@@ -17,13 +17,13 @@ const LISTS = [
     name: 'fan-art grid',
     path: '/art_recent/',
     scroller: '.art-list-page #recent_art_container',
-    items: '.art-list-page #artlatestimage > .col-50',
+    items: '.art-list-page #artlatestimage .col-50',
   },
   {
     name: 'quote list',
     path: '/anime_quote/',
     scroller: '.quote-home-page #quotetab-1',
-    items: '.quote-home-page #latestquote > .quote-card-short',
+    items: '.quote-home-page #latestquote .quote-card-short',
   },
   {
     name: 'notification list',

@@ -11,6 +11,12 @@ export interface PacedPage<T> {
   at_top: boolean;
   /** after each chunk is in, with the items it held */
   placed?: (items: readonly T[]) => void;
+  /**
+   * Each chunk in a box of this class (styled `display: contents`, so layout is as without it):
+   * the framework's `.navbar ~ *`-like rules make the browser walk every earlier sibling of an
+   * item when matching its style, which grows with the list.
+   */
+  box?: string;
 }
 
 type Job = () => boolean;
@@ -51,7 +57,8 @@ export function paced_insert<T>(list: Element | null, page: PacedPage<T>, chunk:
   const job: Job = () => {
     if (!list.isConnected) return true;
     const part = page.items.slice(from, from + chunk);
-    const markup = html`${part.map(page.markup)}`;
+    const items = html`${part.map(page.markup)}`;
+    const markup = page.box ? html`<div class="${page.box}">${items}</div>` : items;
     const before = list.childElementCount;
     // the rest of a top page goes under its chunks before
     const anchor = page.at_top && last?.parentElement === list ? last : null;

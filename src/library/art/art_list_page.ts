@@ -156,6 +156,7 @@ function place_tiles(page: Element, arts: readonly ArtTileSource[], at_top: bool
       // sensitive art switched off while the page went in leaves with the tiles already shown
       markup: (a) => (!hid_before && art_sensitivity_text() === '1' && Number(a.art_sensetive) !== 0 ? html`` : build_art_tile(a, 0)),
       placed: (part) => part.forEach((a) => load_art_tile_picture(page, a, 0)),
+      box: 'paced_chunk',
     },
     TILE_CHUNK,
   );

@@ -173,6 +173,7 @@ function place(page: Element, d: TabDef, quotes: quote_record[], at_top: boolean
           pending.delete(quote_image_id(d.tag, q.quote_id));
           load_quote_card_image(list, q, d.tag);
         }),
+      box: 'paced_chunk',
     },
     CARD_CHUNK,
   );
