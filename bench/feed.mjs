@@ -157,20 +157,25 @@ async function in_app_figures(ctx, base) {
     );
     const ids = records.map((r) => Number(r.postid));
     const marks = ids.map(() => '?').join(', ');
+    const count = () => db.query(`SELECT COUNT(*) AS n FROM homepost WHERE postid IN (${marks})`, ids);
     const times = [];
+    const main = [];
     for (let run = 0; run < 9; run++) {
       await db.query(`DELETE FROM homepost WHERE postid IN (${marks})`, ids);
       await db.query(`DELETE FROM postcomment WHERE postid IN (${marks})`, ids);
+      // storing changes the records: fresh copies, made before the clock starts
+      const copies = records.map((r) => structuredClone(r));
       const t = performance.now();
-      for (const r of records) hook.home_feed.store(structuredClone(r));
-      for (;;) {
-        const n = (await db.query(`SELECT COUNT(*) AS n FROM homepost WHERE postid IN (${marks})`, ids)).rows[0].n;
-        if (n >= ids.length) break;
-      }
+      for (const r of copies) hook.home_feed.store(r);
+      let reading = count();
+      // the page's own share: the store calls and the end-of-task step that sends the page to the worker
+      await null;
+      main.push(performance.now() - t);
+      while ((await reading).rows[0].n < ids.length) reading = count();
       times.push(performance.now() - t);
     }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    const mid = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    return { total: mid(times), main: mid(main) };
   }, FEED);
 
   await page.close();
@@ -268,7 +273,11 @@ export async function bench_feed({ browser, base, dist, runs = 7 }) {
     f.cards.task_kept.toFixed(0),
     f.cards.task_fresh.toFixed(0),
   );
-  console.log('  (c) storing a 20-post page: median %s ms (target < 10)', f.store_ms.toFixed(1));
+  console.log(
+    '  (c) storing a 20-post page: median %s ms until a read sees it (target < 10), of which %s ms on the main thread (target: no SQL there, as little as possible)',
+    f.store_ms.total.toFixed(1),
+    f.store_ms.main.toFixed(1),
+  );
   console.log('large server texts (normal CPU):');
   console.log('  (e) placing a page of twenty 50 KB posts: longest frame %d ms (target < 200)', Math.round(large.page_frame));
   console.log('  (f) a 1 MB post: shown after %d ms', Math.round(large.huge_ms));

@@ -252,6 +252,10 @@ function replace_messages(st: messageapi_record, line: SafeHtml): void {
   box.replaceWith(div.firstElementChild!);
 }
 
+/** The cached messages of a conversation, newest first. */
+export const CONVERSATION_SQL =
+  'SELECT messageid, chat_msg, chat_photo, mcv_user, user_name, user_avatar, dateadded FROM chatmessage WHERE chatid = ? ORDER BY messageid DESC';
+
 export function load_usermsg(st: messageapi_record): void {
   const title = st.find('usermsg_title');
   if (title) title.textContent = '@' + st.partner;
@@ -265,7 +269,7 @@ export function load_usermsg(st: messageapi_record): void {
   mark_chat_read(st.umchatid);
   if (state === 2 && st.partner !== BOT_ID) block_check(st);
   mcvloader.db?.execute(
-    'SELECT messageid, chat_msg, chat_photo, mcv_user, user_name, user_avatar, dateadded FROM chatmessage WHERE chatid = ? ORDER BY messageid DESC',
+    CONVERSATION_SQL,
     [st.umchatid],
     (r) => {
       const cached = valid_records<chat_message_record & Record<string, unknown>>(r.rows, ['messageid']);

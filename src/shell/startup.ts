@@ -122,6 +122,13 @@ export function open_home_clearing_history(): void {
   router.navigate('/home/', { clearPreviousHistory: true });
 }
 
+let early_token: Promise<string | null> | null = null;
+
+/** Starts reading the stored token while the page is still loading; device-ready takes the result. */
+export function start_token_read(): void {
+  early_token ??= credentials.read_token();
+}
+
 export async function on_deviceready(): Promise<void> {
   if (device.is_phone) device_bridge.init(appcore());
   device.set_zoom(zoom_for_width(device.screen_width()));
@@ -135,7 +142,8 @@ export async function on_deviceready(): Promise<void> {
     set_locked(false);
   }
   // The only await: the credential read; everything after it runs in one turn.
-  const token = await credentials.read_token();
+  const token = await (early_token ?? credentials.read_token());
+  early_token = null;
   set_session_token(token);
   set_database(open_database('mcv.db'));
   if (!token) guest_branch();

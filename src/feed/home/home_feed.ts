@@ -117,13 +117,15 @@ function build_cached_page(rows: Row[]): number {
   return cards.length;
 }
 
-function read_page(where: string, params: unknown[], ok: (rows: Row[]) => void, fail: () => void = () => {}): void {
-  mcvloader.db?.execute(
-    `SELECT ${POST_COLUMNS} FROM homepost WHERE ${SHOWN}${where} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`,
-    params,
-    (r) => ok(r.rows),
-    fail,
-  );
+/** A cached page of the feed: `where` is empty for the newest, or narrows it to the rows below a post id. */
+export const home_page_sql = (where: '' | ' AND postid < ?') =>
+  `SELECT ${POST_COLUMNS} FROM homepost WHERE ${SHOWN}${where} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`;
+
+/** Whether a whole older page is cached below a post id: counts no further than one page. */
+export const HOME_OLDER_CHECK_SQL = `SELECT COUNT(*) AS n FROM (SELECT 1 FROM homepost WHERE postid < ? LIMIT ${PAGE_SIZE})`;
+
+function read_page(where: '' | ' AND postid < ?', params: unknown[], ok: (rows: Row[]) => void, fail: () => void = () => {}): void {
+  mcvloader.db?.execute(home_page_sql(where), params, (r) => ok(r.rows), fail);
 }
 
 export function load_homepost(): void {
@@ -178,7 +180,7 @@ export function on_homefeed_infinite(): void {
   if (!db) return;
   const low = postapi.home_postlow;
   db.execute(
-    'SELECT COUNT(*) AS n FROM homepost WHERE postid < ?',
+    HOME_OLDER_CHECK_SQL,
     [low],
     (r) => {
       if (Number(r.rows[0]?.n ?? 0) > 19) {

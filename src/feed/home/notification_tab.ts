@@ -223,9 +223,12 @@ function records_of(answer: unknown): notification_record[] {
   return valid_records(answer, ['noti_id'], ['noti_no', 'noti_total', 'noti_type']).map(to_record);
 }
 
+/** Every cached notification, newest first: the tab shows them all. */
+export const NOTIFICATIONS_SQL = `SELECT ${COLUMNS} FROM notification ORDER BY noti_id DESC`;
+
 function show_from_cache(): void {
   mcvloader.db?.execute(
-    `SELECT ${COLUMNS} FROM notification ORDER BY noti_id DESC`,
+    NOTIFICATIONS_SQL,
     [],
     (r) => {
       set_badge(true);

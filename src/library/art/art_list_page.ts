@@ -169,13 +169,16 @@ function show_cached_rows(page: Element, rows: Row[]): void {
   for (const art of arts) lower_positioning(Number(art.art_id));
 }
 
+/** A cached page of a category: the newest, or the tiles below an art id. */
+export const art_page_sql = (m: ArtListMember, below: boolean) =>
+  `SELECT ${TILE_COLUMNS} FROM artcache WHERE ${below ? 'art_id < ? AND ' : ''}${m.cache_page} AND IFNULL(art_sensetive, 0) < ? ORDER BY art_id DESC LIMIT ${PAGE_SIZE}`;
+
 function read_cache_page(m: ArtListMember, below: number | null, ok: (rows: Row[]) => void): void {
   const db = mcvloader.db;
   if (!db) return;
-  const where = below === null ? '' : 'art_id < ? AND ';
   const params: unknown[] = below === null ? [] : [below];
   db.execute(
-    `SELECT ${TILE_COLUMNS} FROM artcache WHERE ${where}${m.cache_page} AND IFNULL(art_sensetive, 0) < ? ORDER BY art_id DESC LIMIT ${PAGE_SIZE}`,
+    art_page_sql(m, below !== null),
     [...params, sensitivity_bound()],
     (res) => ok(res.rows),
     () => {},

@@ -237,13 +237,12 @@ function fetch_quotes(page: Element, d: TabDef, direction: 0 | 1, cursor = 0): v
   );
 }
 
+/** A cached page of a tab's table: `where` is empty, or narrows it to the rows below a quote id. */
+export const quote_page_sql = (table: string, where: string) =>
+  `SELECT ${SHOWN_COLUMNS} FROM ${table}${where} ORDER BY quote_id DESC LIMIT ${QUOTE_PAGE_SIZE}`;
+
 function read_rows(table: string, where: string, params: unknown[], ok: (rows: quote_record[]) => void, fail?: () => void): void {
-  mcvloader.db?.execute(
-    `SELECT ${SHOWN_COLUMNS} FROM ${table}${where} ORDER BY quote_id DESC LIMIT ${QUOTE_PAGE_SIZE}`,
-    params,
-    (r) => ok(quote_records(r.rows)),
-    fail,
-  );
+  mcvloader.db?.execute(quote_page_sql(table, where), params, (r) => ok(quote_records(r.rows)), fail);
 }
 
 /** First fill of a tab: 30 cached rows, else the newest server page. The lock stays closed until the page is in. */
