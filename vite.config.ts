@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 // @ts-ignore plain Node module shared with the scripts
 import { build_settings } from './scripts/settings.mjs';
+import { emoji_table_plugin } from './vite.emoji_table';
 
 const cfg = build_settings();
 const origin = (u: string) => new URL(u).origin;
@@ -30,7 +31,19 @@ function csp(): string {
   ].join('; ');
 }
 
+// The framework's desktop theme is chosen only inside Electron, never on a phone: its rules are dropped.
+const drop_desktop_theme = {
+  postcssPlugin: 'mcv-drop-desktop-theme',
+  Rule(rule: { selector: string; selectors: string[]; remove(): void }) {
+    if (!rule.selector.includes('.aurora')) return;
+    const kept = rule.selectors.filter((s) => !/\.aurora\b/.test(s));
+    if (kept.length) rule.selectors = kept;
+    else rule.remove();
+  },
+};
+
 export default defineConfig({
+  css: { postcss: { plugins: [drop_desktop_theme] } },
   define: {
     __MCV_CONFIG__: JSON.stringify({
       api_base: cfg.api_base,
@@ -53,6 +66,7 @@ export default defineConfig({
   worker: { format: 'es' },
   build: { target: 'es2022', outDir: cfg.test_hooks ? 'dist-test' : 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 1500 },
   plugins: [
+    emoji_table_plugin(),
     {
       name: 'mcv-csp',
       transformIndexHtml(html) {

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { emoji_table_plugin } from './vite.emoji_table';
 
 export default defineConfig({
   define: {
@@ -19,5 +20,6 @@ export default defineConfig({
     }),
     __MCV_TEST_HOOKS__: 'true',
   },
+  plugins: [emoji_table_plugin()],
   test: { include: ['test/unit/**/*.test.ts'], environment: 'node' },
 });

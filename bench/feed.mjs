@@ -1,6 +1,7 @@
 // Home feed costs in headless Chromium with 4x CPU throttling:
 // (a) warm start with 20 cached posts to the 20 cards painted, against a static page of the same markup;
-// (b) make_post_card per card; (c) storing a 20-post server page; (d) scrolling 500 cards;
+// (b) make_post_card per card and a cached page placed; (c) storing a 20-post server page (scrolling
+// the long lists is in lists_posts.mjs and lists_library.mjs);
 // and at normal CPU (e) placing twenty 50 KB posts, (f) showing one 1 MB post.
 // Needs the test hooks: runs on the copy of the app built with them (APP_DIR).
 import { writeFileSync } from 'node:fs';
@@ -55,7 +56,14 @@ function static_copy(markup) {
 
 async function warm_start(browser, base, dist, runs) {
   const ctx = await member_context(browser, base);
+  // every main-thread task over 50 ms from the start of the page
+  await ctx.addInitScript(() => {
+    window.__bench_long = [];
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__bench_long.push(e.duration))).observe({ type: 'longtask' });
+  });
   const app_times = [];
+  const long_counts = [];
+  const longest = [];
   let snapshot = '';
   for (let i = 0; i < runs; i++) {
     const { page } = await throttled_page(ctx);
@@ -64,6 +72,9 @@ async function warm_start(browser, base, dist, runs) {
     await cards_painted(page);
     await next_paint(page);
     app_times.push(Date.now() - t0);
+    const long = await page.evaluate(() => window.__bench_long);
+    long_counts.push(long.length);
+    longest.push(long.length ? Math.max(...long) : 0);
     if (!snapshot) snapshot = await page.evaluate(() => document.documentElement.outerHTML);
     await page.close();
   }
@@ -79,11 +90,11 @@ async function warm_start(browser, base, dist, runs) {
     static_times.push(Date.now() - t0);
     await c.close();
   }
-  return { ctx, app_ms: median(app_times), static_ms: median(static_times) };
+  return { ctx, app_ms: median(app_times), static_ms: median(static_times), long_tasks: median(long_counts), longest: median(longest) };
 }
 
 async function in_app_figures(ctx, base) {
-  const { page, cdp } = await throttled_page(ctx);
+  const { page } = await throttled_page(ctx);
   await page.goto(`${base}/${APP_DIR}/?splash=none`);
   await cards_painted(page);
   await page.waitForTimeout(2500);
@@ -91,21 +102,51 @@ async function in_app_figures(ctx, base) {
   const cards = await page.evaluate(async () => {
     const hook = window.__mcv_test__;
     const rows = (await hook.mcvloader.db.query('SELECT * FROM homepost ORDER BY postid DESC LIMIT 20')).rows;
-    const box = document.createElement('div');
-    const build = [];
-    const insert = [];
+    const list = document.getElementById('user_post');
+    hook.home_feed.postapi.home_allowInfinite = false;
+    const long = [];
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration))).observe({ type: 'longtask' });
+    const settled = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+    // texts never rendered before (first build), the same again (kept), and a page the Home feed places
+    const fresh = (run, k) =>
+      rows.map((r, i) => ({ ...r, postid: 700000 + run * 100 + k * 30 + i, user_kpost: `${r.user_kpost} ${run}.${k}` }));
+    const first = [];
+    const again = [];
+    const page = { fresh: [], kept: [] };
+    const task = { fresh: [], kept: [] };
+    const place = async (kind, rows) => {
+      list.textContent = '';
+      await settled();
+      long.length = 0;
+      const t = performance.now();
+      hook.home_feed.build_cached_page(rows);
+      page[kind].push(performance.now() - t);
+      await settled();
+      await settled();
+      task[kind].push(long.length ? Math.max(...long) : 0);
+    };
     for (let run = 0; run < 15; run++) {
-      box.textContent = '';
-      let t = performance.now();
-      const built = rows.map((r, i) => hook.cards.make_post_card(r, i, 1000 + run * 50, 0));
-      build.push((performance.now() - t) / rows.length);
-      t = performance.now();
-      for (const c of built) box.insertAdjacentHTML('beforeend', String(c));
-      hook.cards.after_cards_placed(box);
-      insert.push((performance.now() - t) / rows.length);
+      const built = fresh(run, 0);
+      const t = performance.now();
+      built.forEach((r, i) => hook.cards.make_post_card(r, i, 1000 + run * 50, 0));
+      first.push((performance.now() - t) / rows.length);
+      const t2 = performance.now();
+      built.forEach((r, i) => hook.cards.make_post_card(r, i, 1000 + run * 50, 0));
+      again.push((performance.now() - t2) / rows.length);
+      // texts shown before (kept by the renderer), as on a refresh, a return to the feed, or the
+      // first page at start, whose texts are rendered in the start-up wait
+      await place('kept', built);
+      await place('fresh', fresh(run, 1));
     }
     const mid = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    return { build: mid(build), insert: mid(insert) };
+    return {
+      first: mid(first),
+      again: mid(again),
+      page_kept: mid(page.kept),
+      task_kept: mid(task.kept),
+      page_fresh: mid(page.fresh),
+      task_fresh: mid(task.fresh),
+    };
   });
 
   const store_ms = await page.evaluate(async (FEED) => {
@@ -116,73 +157,29 @@ async function in_app_figures(ctx, base) {
     );
     const ids = records.map((r) => Number(r.postid));
     const marks = ids.map(() => '?').join(', ');
+    const count = () => db.query(`SELECT COUNT(*) AS n FROM homepost WHERE postid IN (${marks})`, ids);
     const times = [];
+    const main = [];
     for (let run = 0; run < 9; run++) {
       await db.query(`DELETE FROM homepost WHERE postid IN (${marks})`, ids);
       await db.query(`DELETE FROM postcomment WHERE postid IN (${marks})`, ids);
+      // storing changes the records: fresh copies, made before the clock starts
+      const copies = records.map((r) => structuredClone(r));
       const t = performance.now();
-      for (const r of records) hook.home_feed.store(structuredClone(r));
-      for (;;) {
-        const n = (await db.query(`SELECT COUNT(*) AS n FROM homepost WHERE postid IN (${marks})`, ids)).rows[0].n;
-        if (n >= ids.length) break;
-      }
+      for (const r of copies) hook.home_feed.store(r);
+      let reading = count();
+      // the page's own share: the store calls and the end-of-task step that sends the page to the worker
+      await null;
+      main.push(performance.now() - t);
+      while ((await reading).rows[0].n < ids.length) reading = count();
       times.push(performance.now() - t);
     }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    const mid = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    return { total: mid(times), main: mid(main) };
   }, FEED);
 
-  // a feed of 500 cards, then a scroll through it
-  await page.evaluate(async () => {
-    const hook = window.__mcv_test__;
-    hook.home_feed.postapi.home_allowInfinite = false;
-    const rows = (await hook.mcvloader.db.query('SELECT * FROM homepost ORDER BY postid DESC LIMIT 20')).rows;
-    const list = document.getElementById('user_post');
-    list.textContent = '';
-    for (let i = 0; i < 500; i++) {
-      const r = { ...rows[i % rows.length], postid: 900000 - i };
-      list.insertAdjacentHTML('beforeend', String(hook.cards.make_post_card(r, i, 7, 0)));
-    }
-    hook.cards.after_cards_placed(list);
-  });
-  await page.waitForTimeout(3000);
-  await page.evaluate(() => {
-    window.__bench_long = [];
-    window.__bench_gap = 0;
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__bench_long.push(e.duration))).observe({ type: 'longtask' });
-    let last = performance.now();
-    const tick = (t) => {
-      window.__bench_gap = Math.max(window.__bench_gap, t - last);
-      last = t;
-      if (!window.__bench_stop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await page.mouse.move(200, 400);
-  // through the whole list, top to bottom
-  for (let i = 0; i < 400; i++) {
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(16);
-    if (
-      i % 20 === 19 &&
-      (await page.evaluate(() => {
-        const el = document.getElementById('homeuserka_post');
-        return el.scrollTop + el.clientHeight >= el.scrollHeight - 10;
-      }))
-    )
-      break;
-  }
-  await page.waitForTimeout(500);
-  const scroll = await page.evaluate(() => {
-    window.__bench_stop = true;
-    const el = document.getElementById('homeuserka_post');
-    return { long: window.__bench_long, gap: window.__bench_gap, scrolled: el.scrollTop, height: el.scrollHeight };
-  });
-  await cdp.send('Performance.enable');
-  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   await page.close();
-  return { cards, store_ms, scroll, heap };
+  return { cards, store_ms };
 }
 
 // Very large server texts, at normal CPU: the longest frame while a page of twenty 50 KB posts is
@@ -254,29 +251,32 @@ export async function bench_feed({ browser, base, dist, runs = 7 }) {
   const f = await in_app_figures(warm.ctx, base);
   const large = await large_texts(warm.ctx, base, runs);
   await warm.ctx.close();
-  const longest = f.scroll.long.length ? Math.max(...f.scroll.long) : 0;
   console.log(`feed (CPU ${THROTTLE}x slower):`);
   console.log(
-    '  (a) warm start to 20 cards painted: app %d ms (of which the fixed 1500 ms start-up wait before Home), static page %d ms; ratio %s, %s without the fixed wait',
+    '  (a) warm start to 20 cards painted: app %d ms (of which the fixed 1500 ms start-up wait before Home), static page %d ms; ratio %s, %s without the fixed wait (target < 1.3); %d tasks over 50 ms, longest %d ms (target: none)',
     warm.app_ms,
     warm.static_ms,
     (warm.app_ms / Math.max(1, warm.static_ms)).toFixed(2),
     ((warm.app_ms - 1500) / Math.max(1, warm.static_ms)).toFixed(2),
+    warm.long_tasks,
+    Math.round(warm.longest),
   );
   console.log(
-    '  (b) make_post_card: median %s ms per card (target < 1); putting it into the page %s ms more',
-    f.cards.build.toFixed(3),
-    f.cards.insert.toFixed(3),
+    '  (b) make_post_card: median %s ms per card the first time a text is shown, %s ms again (target < 0.5)',
+    f.cards.first.toFixed(3),
+    f.cards.again.toFixed(3),
   );
-  console.log('  (c) storing a 20-post page: median %s ms (target < 10)', f.store_ms.toFixed(1));
   console.log(
-    '  (d) scrolling 500 cards (%d of %d px): %d tasks over 50 ms%s, longest frame gap %s ms, JS heap %s MB',
-    Math.round(f.scroll.scrolled),
-    f.scroll.height,
-    f.scroll.long.length,
-    longest ? ` (longest ${longest.toFixed(0)} ms)` : '',
-    f.scroll.gap.toFixed(0),
-    (f.heap / 1048576).toFixed(1),
+    '      a cached page of 20 cards built and placed in one task: %s ms with texts shown before, %s ms with texts never shown (target < 50); longest task over 50 ms: %s / %s ms',
+    f.cards.page_kept.toFixed(1),
+    f.cards.page_fresh.toFixed(1),
+    f.cards.task_kept.toFixed(0),
+    f.cards.task_fresh.toFixed(0),
+  );
+  console.log(
+    '  (c) storing a 20-post page: median %s ms until a read sees it (target < 10), of which %s ms on the main thread (target: no SQL there, as little as possible)',
+    f.store_ms.total.toFixed(1),
+    f.store_ms.main.toFixed(1),
   );
   console.log('large server texts (normal CPU):');
   console.log('  (e) placing a page of twenty 50 KB posts: longest frame %d ms (target < 200)', Math.round(large.page_frame));

@@ -7,8 +7,17 @@ import { join } from 'node:path';
 export function start_page_bytes(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const out = { js: 0, css: 0 };
-  for (const r of refs) out[r.endsWith('.js') ? 'js' : 'css'] += gzipSync(readFileSync(join(dist, r))).length;
+  const out = { js: 0, css: 0, static_imports: 0, later: 0 };
+  for (const r of refs) {
+    const text = readFileSync(join(dist, r));
+    out[r.endsWith('.js') ? 'js' : 'css'] += gzipSync(text).length;
+    if (!r.endsWith('.js')) continue;
+    // chunks the start page needs at once, and those it loads only when asked (pages with their routes)
+    out.static_imports += [
+      ...String(text).matchAll(/(?:^|[;\s])import\s*[^(;]*?from\s*"\.\/[^"]+"|(?:^|[;\s])import\s*"\.\/[^"]+"/g),
+    ].length;
+    out.later += new Set([...String(text).matchAll(/import\("\.\/([^"]+)"\)/g)].map((m) => m[1])).size;
+  }
   return out;
 }
 

@@ -11,7 +11,7 @@ import { mcvloader, set_dialog_open } from '../shell/session';
 import { set_appcore, main_router } from '../ui/appcore';
 import { routes } from './routes';
 import { remove_start_splash } from '../shell/splash';
-import { on_deviceready } from '../shell/startup';
+import { on_deviceready, start_token_read } from '../shell/startup';
 import { device } from '../platform/device';
 import { open_in_app_browser } from '../platform/browser';
 import { bind_youtube_opener } from '../ui/youtube';
@@ -77,6 +77,7 @@ export function app_bootstrap(): Framework7 {
   }, 1500);
 
   bind_account_pages();
+  start_token_read();
   const app = new Framework7({
     el: '#app',
     id: 'com.moriclave.app',

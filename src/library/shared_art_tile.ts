@@ -8,6 +8,7 @@ import { html, type SafeHtml } from '../ui/html';
 import { imagerippleload_gif, load_picture } from '../feed/cards/images';
 import { now_ms } from '../feed/cards/card_text';
 import { safe_id } from '../feed/cards/records';
+import { when_near } from './near_view';
 import type { SqlStatement } from '../platform/sqlite';
 
 export interface art_record {
@@ -87,21 +88,24 @@ export function build_art_tile(art: ArtTileSource, list_number: number): SafeHtm
   const sensitive = Number(art.art_sensetive) !== 0;
   return html`<div class="col-50 artfix_height${sensitive ? ' art_is_sensitive' : ''}">
     <a href="/imageview/${id}" class="art_tile_link"
-      ><img class="timeline_art" id="timeline_art${list_number}_re${id}" src="${imagerippleload_gif}" alt=""
+      ><img class="timeline_art" id="timeline_art${list_number}_re${id}" src="${imagerippleload_gif}" alt="" decoding="async"
     /></a>
     <div class="art_tile_label">${art_label(art.animename)}</div>
   </div>`;
 }
 
-/** Loads an art's small picture into its tiles inside `root` (the list's page). */
+/** Loads an art's small picture into its tiles inside `root` (the list's page) once the tile is near the screen. */
 export function load_art_tile_picture(root: ParentNode, art: ArtTileSource, list_number: number): void {
   if (mcvloader.ready !== true) return;
   const id = safe_id(art.art_id);
   const url = art_media_url('sm', art.arturl);
   if (id === null || url === null) return;
-  load_picture(url, (display) => {
-    root.querySelectorAll(`#timeline_art${list_number}_re${id}`).forEach((img) => img.setAttribute('src', display));
-  });
+  const selector = `#timeline_art${list_number}_re${id}`;
+  when_near(root.querySelector(selector), () =>
+    load_picture(url, (display) => {
+      root.querySelectorAll(selector).forEach((img) => img.setAttribute('src', display));
+    }),
+  );
 }
 
 export const ARTCACHE_COLUMNS = [

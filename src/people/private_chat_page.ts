@@ -107,9 +107,13 @@ function show_rows(st: chatapi_record, rows: privatechat_row[]): void {
 
 const COLUMNS = 'chatid, mcv_user, user_name, user_avatar, blocked, lastmsg, dateadded, msgstatus, synctime';
 
+/** A cached page of the chat list: the newest, or the chats below a chat id. */
+export const chat_page_sql = (below: boolean) =>
+  `SELECT ${COLUMNS} FROM privatechat${below ? ' WHERE chatid < ?' : ''} ORDER BY chatid DESC LIMIT ${PAGE}`;
+
 function cached_rows(below: number | null, ok: (rows: privatechat_row[]) => void): void {
   mcvloader.db?.execute(
-    `SELECT ${COLUMNS} FROM privatechat${below === null ? '' : ' WHERE chatid < ?'} ORDER BY chatid DESC LIMIT ${PAGE}`,
+    chat_page_sql(below !== null),
     below === null ? [] : [below],
     (r) => ok(valid_records<privatechat_row & Record<string, unknown>>(r.rows, ['chatid'])),
     () => {},

@@ -229,6 +229,10 @@ export function on_friend_button_click(st: profileapi_record, button: HTMLElemen
 const FRIEND_PREFIX = 'profilefsent_avatar';
 const FRIEND_COLUMNS = 'friendsid, user_avatar, mcv_user, user_name, about_me';
 
+/** A cached page of a member's friends: the newest, or those below a friend id. */
+export const profile_friends_sql = (below: boolean) =>
+  `SELECT ${FRIEND_COLUMNS} FROM myfriends WHERE my_mcvuser = ?${below ? ' AND friendsid < ?' : ''} ORDER BY friendsid DESC LIMIT 20`;
+
 function place_friend(st: profileapi_record, record: friend_record, at_top: boolean): void {
   const list = st.find(pos_ids(4).list);
   if (!list) return;
@@ -252,7 +256,7 @@ export function first_friends_page(st: profileapi_record): void {
   if (!db) return;
   const generation = st.generation[4];
   db.execute(
-    `SELECT ${FRIEND_COLUMNS} FROM myfriends WHERE my_mcvuser = ? ORDER BY friendsid DESC LIMIT 20`,
+    profile_friends_sql(false),
     [st.uservisit],
     (r) => {
       if (st.gone || st.generation[4] !== generation) return;
@@ -280,7 +284,7 @@ export function on_profile_friends_tab_infinite(st: profileapi_record): void {
       if (st.gone || st.generation[4] !== generation) return;
       if (Number(r.rows[0]?.n ?? 0) <= 19) return load_userfriends(st, low, 0, 0);
       db.execute(
-        `SELECT ${FRIEND_COLUMNS} FROM myfriends WHERE my_mcvuser = ? AND friendsid < ? ORDER BY friendsid DESC LIMIT 20`,
+        profile_friends_sql(true),
         [st.uservisit, low],
         (rows) => {
           if (st.gone || st.generation[4] !== generation) return;

@@ -224,6 +224,10 @@ function on_word(st: profileapi_record, pos: Position, word: string, direction: 
 
 // --- cache fillers ---
 
+/** A cached page of a profile list, on the condition of `list_condition`. */
+export const wall_page_sql = (where: string, older: boolean) =>
+  `SELECT ${POST_COLUMNS} FROM homepost WHERE ${where}${older ? ' AND postid < ?' : ''} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`;
+
 /**
  * Shows up to 20 cached posts of a list, highest id first: a first page (below 0), or the page
  * below `below`. `variant` "public" limits the wall to public and poll posts.
@@ -235,7 +239,7 @@ export function fill_posts(st: profileapi_record, pos: Position, list: ListName,
   const older = below > 0;
   const generation = st.generation[pos];
   db.execute(
-    `SELECT ${POST_COLUMNS} FROM homepost WHERE ${where}${older ? ' AND postid < ?' : ''} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`,
+    wall_page_sql(where, older),
     older ? [...params, below] : params,
     (r) => {
       if (st.gone || st.generation[pos] !== generation) return;

@@ -150,6 +150,18 @@ function place_bubble(st: messageapi_record, m: chat_message_record, top: boolea
   if (img && has_photo(m)) load_cached_comment_image(text(m.chat_photo), img);
 }
 
+/** Puts messages (newest first) at the top as if each went on top in turn: one insert, then their photos. */
+function place_on_top(list: Element, newest_first: chat_message_record[]): void {
+  const oldest_first = [...newest_first].reverse();
+  append_html(list, html`${oldest_first.map(bubble)}`, 'afterbegin');
+  let li = list.firstElementChild;
+  for (const m of oldest_first) {
+    const img = li?.querySelector('.chat_image');
+    if (img && has_photo(m)) load_cached_comment_image(text(m.chat_photo), img);
+    li = li?.nextElementSibling ?? null;
+  }
+}
+
 /** Every partner avatar of the page from the oldest partner message among those put in. */
 function partner_avatar_rule(st: messageapi_record, newest_first: chat_message_record[]): void {
   const me = own_id();
@@ -200,7 +212,7 @@ function show_answer(st: messageapi_record, newest_first: chat_message_record[],
   const list = st.find('message_container');
   if (!list) return;
   set_html(list, html``);
-  for (const m of newest_first) place_bubble(st, m, true);
+  place_on_top(list, newest_first);
   partner_avatar_rule(st, newest_first);
 }
 
@@ -240,6 +252,10 @@ function replace_messages(st: messageapi_record, line: SafeHtml): void {
   box.replaceWith(div.firstElementChild!);
 }
 
+/** The cached messages of a conversation, newest first. */
+export const CONVERSATION_SQL =
+  'SELECT messageid, chat_msg, chat_photo, mcv_user, user_name, user_avatar, dateadded FROM chatmessage WHERE chatid = ? ORDER BY messageid DESC';
+
 export function load_usermsg(st: messageapi_record): void {
   const title = st.find('usermsg_title');
   if (title) title.textContent = '@' + st.partner;
@@ -253,14 +269,15 @@ export function load_usermsg(st: messageapi_record): void {
   mark_chat_read(st.umchatid);
   if (state === 2 && st.partner !== BOT_ID) block_check(st);
   mcvloader.db?.execute(
-    'SELECT messageid, chat_msg, chat_photo, mcv_user, user_name, user_avatar, dateadded FROM chatmessage WHERE chatid = ? ORDER BY messageid DESC',
+    CONVERSATION_SQL,
     [st.umchatid],
     (r) => {
       const cached = valid_records<chat_message_record & Record<string, unknown>>(r.rows, ['messageid']);
       if (!cached.length) return first_messages(st);
       // a blocked conversation shows no list: its cache waits for the re-sync
-      if (!st.find('message_container')) return;
-      for (const m of cached) place_bubble(st, m, true);
+      const list = st.find('message_container');
+      if (!list) return;
+      place_on_top(list, cached);
       partner_avatar_rule(st, cached);
       scroll_now_and_later(st);
       setTimeout(() => {

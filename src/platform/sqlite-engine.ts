@@ -41,13 +41,99 @@ function prepared(db: Oo1Db, sql: string): { stmt: any; keep: boolean } {
   return { stmt, keep: true };
 }
 
+// Binding and reading through the oo1 wrappers costs over a microsecond a value, and a page
+// of posts is some 1,200 values each way: the common types go straight to the C functions,
+// with the same results; anything else (blobs, big or fractional numbers) takes the wrappers.
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_NULL = 5;
+const SQLITE_TRANSIENT = -1;
+const utf8 = { encoder: new TextEncoder(), decoder: new TextDecoder() };
+// one scratch buffer on each engine's heap for the texts being bound (SQLite copies each)
+const scratch = new WeakMap<Sqlite3, { at: number; size: number }>();
+
+function text_buffer(sqlite3: Sqlite3, size: number): { at: number; size: number } {
+  let b = scratch.get(sqlite3);
+  if (!b || size > b.size) {
+    if (b) sqlite3.wasm.dealloc(b.at);
+    const want = Math.max(size, 16384);
+    scratch.set(sqlite3, (b = { at: sqlite3.wasm.alloc(want), size: want }));
+  }
+  return b;
+}
+
+function bind_all(sqlite3: Sqlite3, db: Oo1Db, stmt: any, params: SqlValue[]): void {
+  if (params.length > stmt.parameterCount) {
+    stmt.bind(params); // the wrapper's own error
+    return;
+  }
+  const c = sqlite3.wasm.exports;
+  const p = stmt.pointer;
+  for (let i = 0; i < params.length; i++) {
+    const v = params[i];
+    let rc: number;
+    if (v === null) rc = c.sqlite3_bind_null(p, i + 1);
+    else if (typeof v === 'string') {
+      const b = text_buffer(sqlite3, v.length * 3 + 1);
+      // the heap may have grown since the last value
+      const { written } = utf8.encoder.encodeInto(v, sqlite3.wasm.heap8u().subarray(b.at, b.at + b.size));
+      rc = c.sqlite3_bind_text(p, i + 1, b.at, written, SQLITE_TRANSIENT);
+    } else if (typeof v === 'number' && (v | 0) === v) rc = c.sqlite3_bind_int(p, i + 1, v);
+    else {
+      stmt.bind(i + 1, v);
+      continue;
+    }
+    if (rc) db.checkRc(rc);
+  }
+}
+
+function row_of(sqlite3: Sqlite3, stmt: any, names: string[]): Record<string, any> {
+  const c = sqlite3.wasm.exports;
+  const p = stmt.pointer;
+  const row: Record<string, any> = {};
+  for (let i = 0; i < names.length; i++) {
+    switch (c.sqlite3_column_type(p, i)) {
+      case SQLITE_NULL:
+        row[names[i]] = null;
+        break;
+      case SQLITE_FLOAT:
+        row[names[i]] = c.sqlite3_column_double(p, i);
+        break;
+      case SQLITE_TEXT: {
+        const at = c.sqlite3_column_text(p, i);
+        const bytes = sqlite3.wasm.heap8u().subarray(at, at + c.sqlite3_column_bytes(p, i));
+        // as the wrapper reads it: up to the first NUL
+        const end = bytes.indexOf(0);
+        row[names[i]] = utf8.decoder.decode(end < 0 ? bytes : bytes.subarray(0, end));
+        break;
+      }
+      case SQLITE_INTEGER: {
+        const n = c.sqlite3_column_int64(p, i);
+        // out of the safe range, or without 64-bit integers, the wrapper decides
+        row[names[i]] = typeof n === 'bigint' && n >= Number.MIN_SAFE_INTEGER && n <= Number.MAX_SAFE_INTEGER ? Number(n) : stmt.get(i);
+        break;
+      }
+      default:
+        row[names[i]] = stmt.get(i);
+    }
+  }
+  return row;
+}
+
 export function run_statement(sqlite3: Sqlite3, db: Oo1Db, sql: string, params: SqlValue[]): SqlResult {
   const before = db.changes(true);
   const { stmt, keep } = prepared(db, sql);
   const rows: Record<string, any>[] = [];
   try {
-    if (params.length) stmt.bind(params);
-    while (stmt.step()) rows.push(stmt.get({}));
+    if (params.length) bind_all(sqlite3, db, stmt, params);
+    let names: string[] | null = null;
+    while (stmt.step()) {
+      names ??= Array.from({ length: sqlite3.wasm.exports.sqlite3_column_count(stmt.pointer) as number }, (_, i) =>
+        String(sqlite3.capi.sqlite3_column_name(stmt.pointer, i)),
+      );
+      rows.push(row_of(sqlite3, stmt, names));
+    }
   } finally {
     if (keep) stmt.reset(true);
     else stmt.finalize();

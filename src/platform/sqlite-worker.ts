@@ -2,10 +2,24 @@
 // Owns the database connection. Messages are served strictly in arrival order; the first one opens the file.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { serve, quiet_next_init, type WorkerIn, type WorkerOut } from './sqlite-engine';
+import { hold_adjacent_writes, type SyncHandle } from './sqlite-writes';
 
-type Engine = { sqlite3: any; db: any; persistent: boolean };
+type Engine = { sqlite3: any; db: any; persistent: boolean; reopen?: () => void };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+const handles = (globalThis as { FileSystemSyncAccessHandle?: { prototype: SyncHandle } }).FileSystemSyncAccessHandle;
+const write_held = handles ? hold_adjacent_writes(handles.prototype) : () => {};
+
+function open_file(pool: any, name: string): any {
+  const db = new pool.OpfsSAHPoolDb('/' + name);
+  // One connection per origin anyway: exclusive locking lets WAL run without shared
+  // memory, and a commit is then one append to the log (crash-safe, a few ms on OPFS).
+  db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  db.exec('PRAGMA journal_mode=WAL');
+  db.exec('PRAGMA synchronous=NORMAL');
+  return db;
+}
 
 async function open(name: string): Promise<Engine> {
   quiet_next_init();
@@ -13,13 +27,17 @@ async function open(name: string): Promise<Engine> {
   try {
     // one pool per origin: a second tab cannot take the access handles and lands in the catch
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
-    const db = new pool.OpfsSAHPoolDb('/' + name);
-    // One connection per origin anyway: exclusive locking lets WAL run without shared
-    // memory, and a commit is then one append to the log (crash-safe, a few ms on OPFS).
-    db.exec('PRAGMA locking_mode=EXCLUSIVE');
-    db.exec('PRAGMA journal_mode=WAL');
-    db.exec('PRAGMA synchronous=NORMAL');
-    return { sqlite3, db, persistent: true };
+    const engine: Engine = { sqlite3, db: open_file(pool, name), persistent: true };
+    // The connection's pages may no longer match the file once a held write failed:
+    // opening the file again reads back what it holds.
+    engine.reopen = () => {
+      try {
+        engine.db.close();
+      } catch {}
+      engine.db = open_file(pool, name);
+    };
+    write_held();
+    return engine;
   } catch {
     return { sqlite3, db: new sqlite3.oo1.DB(':memory:'), persistent: false };
   }
@@ -46,6 +64,13 @@ scope.onmessage = (ev: MessageEvent<WorkerIn>) => {
       if (!engine) throw new Error('database not opened');
       const e = await engine;
       out = { id: msg.id, reply: serve(e.sqlite3, e.db, msg) };
+      // a request is answered only once its writes have reached the file
+      try {
+        write_held();
+      } catch (err) {
+        out = { id: msg.id, reply: { ok: false, error: err instanceof Error ? err.message : String(err) } };
+        e.reopen?.();
+      }
     } catch (err) {
       out = { id: msg.id, reply: { ok: false, error: err instanceof Error ? err.message : String(err) } };
     }

@@ -210,17 +210,17 @@ function show_rows(page: HTMLElement, state: CommentListState, rows: Record<stri
   bottom_preloader(page, false);
 }
 
+/** A cached page of a post's top-level comments: the newest, or those below a comment id. */
+export const comment_page_sql = (table: string, below: boolean) =>
+  `SELECT ${ROW_FIELDS} FROM ${table} WHERE postid = ? AND comlevel = 0${below ? ' AND comment_id < ?' : ''} ORDER BY comment_id DESC LIMIT ?`;
+
 /** The ten newest cached top-level comments. */
 export function show_cached_comments(page: HTMLElement, state: CommentListState): void {
   const seq = state.seq;
-  read_sql(
-    `SELECT ${ROW_FIELDS} FROM ${comment_table(state.mode)} WHERE postid = ? AND comlevel = 0 ORDER BY comment_id DESC LIMIT ?`,
-    [state.id, COMMENT_PAGE],
-    (rows) => {
-      // the server's newest page arrived first: it replaces the cache, which must not follow it
-      if (seq === state.seq) show_rows(page, state, rows);
-    },
-  );
+  read_sql(comment_page_sql(comment_table(state.mode), false), [state.id, COMMENT_PAGE], (rows) => {
+    // the server's newest page arrived first: it replaces the cache, which must not follow it
+    if (seq === state.seq) show_rows(page, state, rows);
+  });
 }
 
 /** The cache rule: the server, the cache and then the server, or the cache alone. */
@@ -266,14 +266,10 @@ export function on_comment_list_infinite(list: Element): void {
   mirror(state);
   bottom_preloader(page, true);
   if (state.from_server) return fetch_comments(page, state, state.com_last);
-  read_sql(
-    `SELECT ${ROW_FIELDS} FROM ${comment_table(state.mode)} WHERE postid = ? AND comlevel = 0 AND comment_id < ? ORDER BY comment_id DESC LIMIT ?`,
-    [state.id, state.com_last, COMMENT_PAGE],
-    (rows) => {
-      if (rows.length === COMMENT_PAGE) show_rows(page, state, rows);
-      else fetch_comments(page, state, state.com_last);
-    },
-  );
+  read_sql(comment_page_sql(comment_table(state.mode), true), [state.id, state.com_last, COMMENT_PAGE], (rows) => {
+    if (rows.length === COMMENT_PAGE) show_rows(page, state, rows);
+    else fetch_comments(page, state, state.com_last);
+  });
 }
 
 let bound = false;

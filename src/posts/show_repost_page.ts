@@ -121,12 +121,15 @@ export function fetch_reposters(page: HTMLElement, S: number): void {
   );
 }
 
+/** The cached reposts of a post, newest first. */
+export const REPOSTERS_PAGE_SQL = `SELECT postid, postname, mcv_user, postavatar, synctime FROM postrepost WHERE oripostid = ? ORDER BY postid DESC LIMIT ${LIST_ROWS}`;
+
 export function show_cached_reposters(page: HTMLElement, S: number, done: () => void = () => {}): void {
   show_indicator(page, true);
   const db = mcvloader.db;
   if (!db) return done();
   db.execute(
-    `SELECT postid, postname, mcv_user, postavatar, synctime FROM postrepost WHERE oripostid = ? ORDER BY postid DESC LIMIT ${LIST_ROWS}`,
+    REPOSTERS_PAGE_SQL,
     [S],
     (r) => {
       show_indicator(page, false);

@@ -313,11 +313,20 @@ function repair_guest_ranking(db: DbHandle): void {
   );
 }
 
-/** Member start-up: the 21 member tables where missing. */
-// Storing a feed page refreshes each author's name and avatar on all their cached posts;
-// without an index that is a scan of the feed cache per author. Kept apart from the table
-// batch, so a table of another layout can only fail this statement, never the tables.
-const MEMBER_INDEX_SQL = 'CREATE INDEX IF NOT EXISTS homepost_author ON homepost (mcv_user)';
+// Kept apart from the table batch, so a table of another layout can only fail its index,
+// never the tables. Each is built once, in the worker; later starts find it and do nothing.
+export const MEMBER_INDEX_SQL = [
+  // a profile wall and the author refresh of a stored page go through the author; with the
+  // name and avatar in the key, "does any cached row differ" is two seeks however many rows
+  'CREATE INDEX IF NOT EXISTS homepost_author ON homepost (mcv_user)',
+  'CREATE INDEX IF NOT EXISTS homepost_author_face ON homepost (mcv_user, user_name, user_avatar)',
+  // the posts a wall shows as the visited member's by their link
+  'CREATE INDEX IF NOT EXISTS homepost_link ON homepost (post_link)',
+  'CREATE INDEX IF NOT EXISTS chatmessage_chat ON chatmessage (chatid, messageid)',
+  'CREATE INDEX IF NOT EXISTS postreaction_post ON postreaction (postid, loadreaction)',
+  'CREATE INDEX IF NOT EXISTS postrepost_original ON postrepost (oripostid)',
+  'CREATE INDEX IF NOT EXISTS myfriends_member ON myfriends (my_mcvuser)',
+] as const;
 // The comment caches grow with use and never expire: every read of them (a post's page, its
 // newest comment, the rows below a cursor) goes through the post id and then the comment id.
 export const COMMENT_INDEX_SQL = [
@@ -326,10 +335,10 @@ export const COMMENT_INDEX_SQL = [
 ] as const;
 
 function create_member_indexes(db: DbHandle): void {
-  db.execute(MEMBER_INDEX_SQL, []);
-  for (const sql of COMMENT_INDEX_SQL) db.execute(sql, []);
+  for (const sql of [...MEMBER_INDEX_SQL, ...COMMENT_INDEX_SQL]) db.execute(sql, []);
 }
 
+/** Member start-up: the 21 member tables where missing. */
 export function create_member_tables(db: DbHandle, ok: () => void = noop, fail: SqlFail = noop): void {
   db.batch(MEMBER_TABLE_SQL, ok, fail);
   create_member_indexes(db);

@@ -119,7 +119,22 @@ export function open_home_clearing_history(): void {
       el.remove();
     });
   });
-  router.navigate('/home/', { clearPreviousHistory: true });
+  // Nobody returns to the page Home replaces: keeping its scroll position would only lay out the
+  // whole document while Home goes in.
+  const keep_scroll = router.params.restoreScrollTopOnBack;
+  router.params.restoreScrollTopOnBack = false;
+  try {
+    router.navigate('/home/', { clearPreviousHistory: true });
+  } finally {
+    router.params.restoreScrollTopOnBack = keep_scroll;
+  }
+}
+
+let early_token: Promise<string | null> | null = null;
+
+/** Starts reading the stored token while the page is still loading; device-ready takes the result. */
+export function start_token_read(): void {
+  early_token ??= credentials.read_token();
 }
 
 export async function on_deviceready(): Promise<void> {
@@ -135,7 +150,8 @@ export async function on_deviceready(): Promise<void> {
     set_locked(false);
   }
   // The only await: the credential read; everything after it runs in one turn.
-  const token = await credentials.read_token();
+  const token = await (early_token ?? credentials.read_token());
+  early_token = null;
   set_session_token(token);
   set_database(open_database('mcv.db'));
   if (!token) guest_branch();

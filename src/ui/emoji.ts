@@ -1,7 +1,8 @@
 // Emoji short names (":smile:") to emoji characters, shown as text in a small inline element.
-// The name table comes from emoji-toolkit, loaded in its own chunk after start-up; text
-// rendered before it arrives is converted in place once it has.
+// The name table is made from emoji-toolkit's list when the app is built and loaded in its own
+// chunk after start-up; text rendered before it arrives is converted in place once it has.
 import { escape_html } from './html';
+import type { EmojiTable } from './emoji_table';
 
 let names: Map<string, string> | null = null;
 // emoji character -> its main short name, for edit boxes that send short names back
@@ -10,49 +11,14 @@ let shorts_re: RegExp | null = null;
 let loading: Promise<void> | null = null;
 let missed = false;
 
-interface ToolkitEntry {
-  uc_base?: string;
-  uc_full: string;
-  shortnames: string[];
-}
-
-function to_char(codes: string): string {
-  return codes
-    .split('-')
-    .map((h) => String.fromCodePoint(parseInt(h, 16)))
-    .join('');
-}
-
-// Digits, "#", "*", "©" and "®" alone are ordinary text, never turned into short names.
-function pictographic(codes: string): boolean {
-  return codes.split('-').some((h) => parseInt(h, 16) >= 0x2000);
-}
-
-function build(list: Record<string, ToolkitEntry>): Map<string, string> {
-  const map = new Map<string, string>();
-  const back = new Map<string, string>();
-  for (const [name, entry] of Object.entries(list)) {
-    const ch = to_char(entry.uc_full);
-    map.set(name, ch);
-    for (const alt of entry.shortnames) if (!map.has(alt)) map.set(alt, ch);
-    if (pictographic(entry.uc_full) && !back.has(ch)) back.set(ch, name);
-    // keyboards often leave out the variation selector
-    if (entry.uc_base && pictographic(entry.uc_base)) {
-      const base = to_char(entry.uc_base);
-      if (!back.has(base)) back.set(base, name);
-    }
-  }
-  shorts = back;
-  shorts_re = null;
-  return map;
-}
-
 /** Starts loading the name table (once); resolves when it is in place. */
 export function load_emoji(): Promise<void> {
-  loading ??= import('emoji-toolkit')
-    .then((mod: any) => {
-      const kit = mod?.emojiList ? mod : mod?.default;
-      names = build(kit.emojiList as Record<string, ToolkitEntry>);
+  loading ??= import('virtual:emoji-table')
+    .then((mod) => {
+      const table: EmojiTable = mod.default;
+      shorts = new Map(table.shorts);
+      shorts_re = null;
+      names = new Map(table.names);
       if (missed && typeof document !== 'undefined') fix_up_page();
     })
     .catch(() => {

@@ -36,11 +36,53 @@ export function trusted(markup: string): SafeHtml {
   return new SafeHtml(markup);
 }
 
+// Markup parsed in an inert template and then moved in costs far less than innerHTML or
+// insertAdjacentHTML on a live element: pictures are only looked up once the nodes are placed.
+// Elements whose parsing context changes the result keep the browser's own way.
+const OWN_CONTEXT = new Set([
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+  'caption',
+  'colgroup',
+  'select',
+  'optgroup',
+  'textarea',
+  'title',
+  'style',
+  'script',
+]);
+let parse_box: HTMLTemplateElement | null = null;
+
+function plain_context(el: Element | null): boolean {
+  return !!el && el.namespaceURI === 'http://www.w3.org/1999/xhtml' && !OWN_CONTEXT.has(el.localName);
+}
+
+function fragment_of(markup: string): DocumentFragment {
+  parse_box ??= document.createElement('template');
+  parse_box.innerHTML = markup;
+  // the content is emptied as it is moved in, so the one template serves every call
+  return parse_box.content;
+}
+
 /** Puts built markup into an element; the only place pages assign innerHTML. */
 export function set_html(el: Element | null | undefined, markup: SafeHtml): void {
-  if (el) el.innerHTML = markup.value;
+  if (!el) return;
+  if (plain_context(el)) el.replaceChildren(fragment_of(markup.value));
+  else el.innerHTML = markup.value;
 }
 
 export function append_html(el: Element | null | undefined, markup: SafeHtml, where: InsertPosition = 'beforeend'): void {
-  if (el) el.insertAdjacentHTML(where, markup.value);
+  if (!el) return;
+  const outside = where === 'beforebegin' || where === 'afterend';
+  if (!plain_context(outside ? el.parentElement : el)) return el.insertAdjacentHTML(where, markup.value);
+  const nodes = fragment_of(markup.value);
+  if (where === 'beforebegin') el.before(nodes);
+  else if (where === 'afterend') el.after(nodes);
+  else if (where === 'afterbegin') el.prepend(nodes);
+  else el.append(nodes);
 }

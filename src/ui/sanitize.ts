@@ -5,7 +5,7 @@
 // server sends is ever markup.
 import DOMPurify from 'dompurify';
 import { escape_html, trusted, type SafeHtml } from './html';
-import { emoji_html, emoji_parts } from './emoji';
+import { emoji_html, emoji_parts, emoji_loaded } from './emoji';
 import { is_http_url } from '../platform/browser';
 import { config } from '../platform/config';
 
@@ -305,14 +305,58 @@ export function finish_markup(markup: string, emoji = false, most: number = MOST
   return stack.length === 1 ? grouped(stack[0].items, most) : markup;
 }
 
+// --- rendered texts kept ---
+
+// Lists show the same texts again and again (each refresh, each page that lists a post), and a
+// render costs two parses; results are kept, least recently used out first, bounded in number
+// and in characters. Long texts are rare and cost most to keep, so they are not.
+const KEPT_MOST = 800;
+const KEPT_CHARS = 1 << 20;
+const KEPT_LONGEST = 8192;
+const kept = new Map<string, string>();
+let kept_chars = 0;
+const rule_ids = new WeakMap<object, number>();
+let rule_ids_next = 1;
+
+function rule_id(rewrite: RenderOptions['rewrite']): number {
+  if (!rewrite) return 0;
+  let id = rule_ids.get(rewrite);
+  if (id === undefined) rule_ids.set(rewrite, (id = rule_ids_next++));
+  return id;
+}
+
+function keep(key: string, out: string): void {
+  kept.set(key, out);
+  kept_chars += key.length + out.length;
+  for (const [k, v] of kept) {
+    if (kept.size <= KEPT_MOST && kept_chars <= KEPT_CHARS) break;
+    kept.delete(k);
+    kept_chars -= k.length + v.length;
+  }
+}
+
 /** Server markup, made safe for the page. */
 export function render_server_text(markup: unknown, options: RenderOptions = {}): SafeHtml {
   const whole = markup === null || markup === undefined ? '' : String(markup);
   const opts = { rewrite: options.rewrite, breaks: options.breaks ?? true, emoji: options.emoji ?? true };
-  const cut = display_cut(whole, options.max_length ?? SHOWN_LENGTH);
+  const max = options.max_length ?? SHOWN_LENGTH;
+  // the emoji table arriving changes what a text becomes
+  const key =
+    whole.length <= KEPT_LONGEST ? `${rule_id(opts.rewrite)} ${+opts.breaks}${+opts.emoji}${+emoji_loaded()} ${max} ${whole}` : null;
+  if (key !== null) {
+    const known = kept.get(key);
+    if (known !== undefined) {
+      kept.delete(key);
+      kept.set(key, known);
+      return trusted(known);
+    }
+  }
+  const cut = display_cut(whole, max);
   const text = cut ?? whole;
   const shown = markup_of(text, opts) + (cut === null ? '' : '\u2026');
-  return trusted(finish_markup(shown, opts.emoji));
+  const out = finish_markup(shown, opts.emoji);
+  if (key !== null) keep(key, out);
+  return trusted(out);
 }
 
 function markup_of(text: string, opts: WalkState['opts']): string {

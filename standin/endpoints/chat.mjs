@@ -204,7 +204,8 @@ member('/handler/chat_manager/5', ({ state, user, fields, web_base }) => {
   const chat = my_chat(state, me, fields.chatid);
   if (!chat) return { status: 'all' };
   deliver_pending(state, chat);
-  const list = messages_of(state, chat.chatid).slice(0, MESSAGE_PAGE);
+  // a seed may make the server answer longer pages (the benchmarks' long conversation)
+  const list = messages_of(state, chat.chatid).slice(0, state.chat_message_page ?? MESSAGE_PAGE);
   if (!list.length) return { status: 'all' };
   state.chat_read = { ...(state.chat_read ?? {}), [`${chat.chatid}:${me}`]: list[0].messageid };
   if (state.unread_chats?.[me])

@@ -262,6 +262,10 @@ export function comment_preview_html(row: preview_row, target: number): SafeHtml
   return html`<div class="tempcom_innerview" data-id="${target}"><img class="post_avatar temp_comavatar${id}" src="${placeholder_avatar_gif}" alt="" /><span class="post_creater">${text(row.user_name)}</span>\u00a0\u00a0<span class="com_timeago">${time_ago(row.date_added)}</span><br /><span class="post_username">@${text(row.mcv_user)}</span><div class="user_kacomment" id="user_kacomment${id}">${convert_comment_links(row.user_comment)}</div>${comment_picture(text(row.comment_photo), id)}</div>`;
 }
 
+/** The newest cached top-level comment of a post. */
+export const COMMENT_PREVIEW_SQL =
+  'SELECT comment_id, postid, user_name, user_comment, user_avatar, mcv_user, comment_photo, date_added FROM postcomment WHERE postid = ? AND comlevel = 0 ORDER BY comment_id DESC LIMIT 1';
+
 /** Fills the card's preview slots in `scope` with the newest cached top-level comment of the post, when there is one. */
 export function show_comment_preview(record: post_record, list_kind: number, scope: ParentNode = document): void {
   const db = mcvloader.db;
@@ -271,7 +275,7 @@ export function show_comment_preview(record: post_record, list_kind: number, sco
   const re_postid = whole_number(record.re_postid);
   const target = re_postid !== 0 ? re_postid : postid;
   db.execute(
-    'SELECT comment_id, postid, user_name, user_comment, user_avatar, mcv_user, comment_photo, date_added FROM postcomment WHERE postid = ? AND comlevel = 0 ORDER BY comment_id DESC LIMIT 1',
+    COMMENT_PREVIEW_SQL,
     [postid],
     (res) => {
       const row = res.rows[0] as preview_row | undefined;

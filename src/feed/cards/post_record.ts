@@ -126,7 +126,44 @@ export const REWRITTEN_COLUMNS: readonly string[] = [
 
 // Multi-row VALUES: one statement per step for any number of records (binding is cheap,
 // statements are not). A single record's step is the same statement with one row.
+// The texts are kept per row count: a page is built on the page's thread, and the same few sizes recur.
 const tuples = (rows: number, width: number) => Array.from({ length: rows }, () => `(${Array(width).fill('?').join(', ')})`).join(', ');
+
+function per_size(build: (rows: number) => string): (rows: number) => string {
+  const texts = new Map<number, string>();
+  return (rows) => {
+    let sql = texts.get(rows);
+    if (sql === undefined) texts.set(rows, (sql = build(rows)));
+    return sql;
+  };
+}
+
+// Some cached row of the author differs exactly when the first or the last of the author's
+// rows in (name, avatar) order does: one seek each in homepost_author_face, however many posts.
+const face = (order: string) =>
+  `(SELECT h.user_name, h.user_avatar FROM homepost h WHERE h.mcv_user = v.column1 ORDER BY h.user_name${order}, h.user_avatar${order} LIMIT 1) ` +
+  'IS NOT (v.column2, v.column3)';
+
+const seed_sql = per_size(
+  (rows) =>
+    'INSERT OR IGNORE INTO postcomment (comment_id, postid, user_name, user_comment, user_avatar, mcv_user, comment_photo, date_added, ' +
+    'total_like, like_status, replyusername, children, synctime, comlevel) ' +
+    `SELECT v.column1, v.column2, v.column3, v.column4, v.column5, v.column6, v.column7, v.column8, 0, 0, NULL, NULL, 0, 0 FROM (VALUES ${tuples(rows, 8)}) AS v ` +
+    // a preview already stored under another post is ignored on its key: no preview then
+    'WHERE NOT EXISTS (SELECT 1 FROM postcomment c WHERE c.postid = v.column2)',
+);
+
+const store_sql = per_size(
+  (rows) =>
+    `INSERT INTO homepost (${HOMEPOST_COLUMNS.join(', ')}) VALUES ${tuples(rows, HOMEPOST_COLUMNS.length)} ` +
+    `ON CONFLICT(postid) DO UPDATE SET ${[...REWRITTEN_COLUMNS, 'synctime'].map((c) => `${c} = excluded.${c}`).join(', ')}`,
+);
+
+const author_sql = per_size(
+  (rows) =>
+    `UPDATE homepost SET user_name = v.column2, user_avatar = v.column3, synctime = ? FROM (VALUES ${tuples(rows, 3)}) AS v ` +
+    `WHERE homepost.mcv_user = v.column1 AND (${face('')} OR ${face(' DESC')})`,
+);
 
 function plain_field(v: unknown): unknown {
   if (v === undefined || v === null) return null;
@@ -145,7 +182,7 @@ const PREVIEW_FIELDS = [
 ] as const;
 
 /** The first preview of each post, stored only when the post has no comment cached yet. */
-function seed_statement(records: post_record[]): SqlStatement | null {
+export function seed_statement(records: post_record[]): SqlStatement | null {
   const seen = new Set<number>();
   const params: unknown[] = [];
   for (const rec of records) {
@@ -162,42 +199,28 @@ function seed_statement(records: post_record[]): SqlStatement | null {
       );
   }
   if (!seen.size) return null;
-  return [
-    'INSERT OR IGNORE INTO postcomment (comment_id, postid, user_name, user_comment, user_avatar, mcv_user, comment_photo, date_added, ' +
-      'total_like, like_status, replyusername, children, synctime, comlevel) ' +
-      `SELECT v.column1, v.column2, v.column3, v.column4, v.column5, v.column6, v.column7, v.column8, 0, 0, NULL, NULL, 0, 0 FROM (VALUES ${tuples(seen.size, 8)}) AS v ` +
-      // a preview already stored under another post is ignored on its key: no preview then
-      'WHERE NOT EXISTS (SELECT 1 FROM postcomment c WHERE c.postid = v.column2)',
-    params,
-  ];
+  return [seed_sql(seen.size), params];
 }
 
 /** Inserts each post's row, or rewrites its changing fields when it is cached already (a later copy wins). */
-function store_statement(records: post_record[], synctime: string): SqlStatement {
-  const params: unknown[] = [];
+export function store_statement(records: post_record[], synctime: string): SqlStatement {
+  const width = HOMEPOST_COLUMNS.length;
+  const params: unknown[] = new Array(records.length * width);
+  let i = 0;
   for (const rec of records) {
     const r = rec as unknown as Record<string, unknown>;
-    for (const c of HOMEPOST_COLUMNS) params.push(c === 'synctime' ? synctime : plain_field(r[c]));
+    for (const c of HOMEPOST_COLUMNS) params[i++] = c === 'synctime' ? synctime : plain_field(r[c]);
   }
-  return [
-    `INSERT INTO homepost (${HOMEPOST_COLUMNS.join(', ')}) VALUES ${tuples(records.length, HOMEPOST_COLUMNS.length)} ` +
-      `ON CONFLICT(postid) DO UPDATE SET ${[...REWRITTEN_COLUMNS, 'synctime'].map((c) => `${c} = excluded.${c}`).join(', ')}`,
-    params,
-  ];
+  return [store_sql(records.length), params];
 }
 
 /** Each author's name and avatar on all their cached posts; rows change only where some cached row differs. */
-function author_statement(records: post_record[], synctime: string): SqlStatement | null {
+export function author_statement(records: post_record[], synctime: string): SqlStatement | null {
   const authors = new Map<string, unknown[]>();
   for (const rec of records)
     if (rec.mcv_user) authors.set(rec.mcv_user, [rec.mcv_user, plain_field(rec.user_name), plain_field(rec.user_avatar)]);
   if (!authors.size) return null;
-  return [
-    `UPDATE homepost SET user_name = v.column2, user_avatar = v.column3, synctime = ? FROM (VALUES ${tuples(authors.size, 3)}) AS v ` +
-      'WHERE homepost.mcv_user = v.column1 AND EXISTS (SELECT 1 FROM homepost h WHERE h.mcv_user = v.column1 ' +
-      'AND (h.user_name IS NOT v.column2 OR h.user_avatar IS NOT v.column3))',
-    [synctime, ...[...authors.values()].flat()],
-  ];
+  return [author_sql(authors.size), [synctime, ...[...authors.values()].flat()]];
 }
 
 function run(d: DbHandle | undefined, statement: SqlStatement | null, done: () => void = noop): void {

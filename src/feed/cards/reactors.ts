@@ -225,6 +225,9 @@ export function fetch_post_reactors(page: HTMLElement, P: number, K: number, tur
   );
 }
 
+/** The cached people who reacted to a post with one kind, in the order they came. */
+export const REACTORS_PAGE_SQL = `SELECT reactid, react_name, react_user, user_avatar, synctime FROM postreaction WHERE postid = ? AND loadreaction = ? ORDER BY reactid ASC LIMIT ${LIST_ROWS}`;
+
 /** Appends up to 50 cached reactors of kind K, lowest reaction id first. */
 export function show_cached_reactors(
   page: HTMLElement,
@@ -237,7 +240,7 @@ export function show_cached_reactors(
   const db = mcvloader.db;
   if (!db) return done();
   db.execute(
-    `SELECT reactid, react_name, react_user, user_avatar, synctime FROM postreaction WHERE postid = ? AND loadreaction = ? ORDER BY reactid ASC LIMIT ${LIST_ROWS}`,
+    REACTORS_PAGE_SQL,
     [P, K],
     (r) => {
       show_indicator(page, false);

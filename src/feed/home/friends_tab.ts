@@ -161,6 +161,10 @@ function place_friend(r: friend_record, at_top: boolean): void {
 
 // ---- the own list ----
 
+/** The member's cached friends above an id, newest first. */
+export const FRIENDS_PAGE_SQL =
+  'SELECT friendsid, user_avatar, mcv_user, user_name, about_me FROM myfriends WHERE my_mcvuser = ? AND friendsid > ? ORDER BY friendsid DESC LIMIT ?';
+
 export function load_friends(direction: Direction, mode: Mode): void {
   when_ready(() => {
     const db = mcvloader.db;
@@ -172,7 +176,7 @@ export function load_friends(direction: Direction, mode: Mode): void {
       (r) => {
         if (pos !== 0 || Number(r.rows[0]?.n ?? 0) === 0) return fetch_friends(direction, mode);
         db.execute(
-          'SELECT friendsid, user_avatar, mcv_user, user_name, about_me FROM myfriends WHERE my_mcvuser = ? AND friendsid > ? ORDER BY friendsid DESC LIMIT ?',
+          FRIENDS_PAGE_SQL,
           [me(), pos, CACHE_PAGE],
           (rows) => {
             // from the lowest id to the highest, so the highest ends on top

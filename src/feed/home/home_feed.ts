@@ -1,19 +1,21 @@
 // The Home feed: cached page first, the stale refresh, pull-to-refresh with its throttle,
 // infinite scroll with its lock, and the feed page request.
-import { mcvloader, mcvlimitor } from '../../shell/session';
+import { mcvloader, mcvlimitor, when_ready, is_member_session } from '../../shell/session';
 import { request, status_of } from '../../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
 import { toasts } from '../../shell/toasts';
 import { random_index } from '../../shell/helpers';
 import { HOMEPOST_COLUMNS } from '../../shell/schema';
+import { html, append_html, type SafeHtml } from '../../ui/html';
 import { on } from '../../ui/events';
 import { appcore, has_appcore } from '../../ui/appcore';
 import { expose } from '../../platform/testhook';
 import { postapi, settle_on_throw } from '../cards/paging';
 import { check_unread_chat } from './unread_chat';
 import { play_pop } from '../../ui/pop_sound';
-import { now_ms, hide_poll_boxes } from '../cards/card_text';
-import { make_post_card } from '../cards/post_card';
+import { now_ms, hide_poll_boxes, convert_post_links } from '../cards/card_text';
+import { load_emoji } from '../../ui/emoji';
+import { make_post_card, after_cards_placed } from '../cards/post_card';
 import { insert_cards, holds_card, in_slices } from '../cards/place_cards';
 import { receive_post_record, valid_post_records, type post_record } from '../cards/post_record';
 import { valid_records } from '../cards/records';
@@ -94,28 +96,37 @@ function place_card(record: Row, index: number, random: number, at_top: boolean)
   return true;
 }
 
-/** Builds a page of cached rows, newest first; returns how many cards went in. */
+/** Builds a page of cached rows, newest first, into the feed in one insert; returns how many cards went in. */
 function build_cached_page(rows: Row[]): number {
-  let placed = 0;
-  valid_records(rows, ['postid'], ['re_postid']).forEach((row, i) => {
-    const random = random_index(999999);
-    if (place_card(row, i, random, false)) {
-      postapi.feed.move(Number(row.postid), placed === 0);
-      placed += 1;
-    }
-  });
+  const list = feed_list();
+  const cards: SafeHtml[] = [];
+  if (list) {
+    valid_records(rows, ['postid'], ['re_postid']).forEach((row, i) => {
+      const random = random_index(999999);
+      const id = Number(row.postid);
+      if (is_shown(id)) return; // an overlapping page never shows a post twice
+      cards.push(make_post_card(row as post_record, i, random, 0));
+      postapi.feed.move(id, cards.length === 1);
+    });
+  }
+  if (cards.length) {
+    append_html(list, html`${cards}`);
+    after_cards_placed(list!);
+  }
   hide_home_preloader();
   hide_poll_boxes();
-  return placed;
+  return cards.length;
 }
 
-function read_page(where: string, params: unknown[], ok: (rows: Row[]) => void, fail: () => void = () => {}): void {
-  mcvloader.db?.execute(
-    `SELECT ${POST_COLUMNS} FROM homepost WHERE ${SHOWN}${where} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`,
-    params,
-    (r) => ok(r.rows),
-    fail,
-  );
+/** A cached page of the feed: `where` is empty for the newest, or narrows it to the rows below a post id. */
+export const home_page_sql = (where: '' | ' AND postid < ?') =>
+  `SELECT ${POST_COLUMNS} FROM homepost WHERE ${SHOWN}${where} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`;
+
+/** Whether a whole older page is cached below a post id: counts no further than one page. */
+export const HOME_OLDER_CHECK_SQL = `SELECT COUNT(*) AS n FROM (SELECT 1 FROM homepost WHERE postid < ? LIMIT ${PAGE_SIZE})`;
+
+function read_page(where: '' | ' AND postid < ?', params: unknown[], ok: (rows: Row[]) => void, fail: () => void = () => {}): void {
+  mcvloader.db?.execute(home_page_sql(where), params, (r) => ok(r.rows), fail);
 }
 
 export function load_homepost(): void {
@@ -170,7 +181,7 @@ export function on_homefeed_infinite(): void {
   if (!db) return;
   const low = postapi.home_postlow;
   db.execute(
-    'SELECT COUNT(*) AS n FROM homepost WHERE postid < ?',
+    HOME_OLDER_CHECK_SQL,
     [low],
     (r) => {
       if (Number(r.rows[0]?.n ?? 0) > 19) {
@@ -297,13 +308,30 @@ function on_posts(answer: unknown[], loadpost: number, direction: 0 | 1, mode: 0
   after_answer();
 }
 
+/**
+ * The texts of the first cached page are rendered once start-up is done, in the fixed wait
+ * before Home opens; the renderer keeps them, so the page goes in at once when Home asks.
+ */
+function render_first_page_ahead(): void {
+  if (!is_member_session()) return;
+  mcvloader.db?.execute(
+    `SELECT user_kpost FROM homepost WHERE ${SHOWN} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`,
+    [],
+    (r) => r.rows.forEach((row) => convert_post_links(row.user_kpost)),
+    () => {},
+  );
+}
+
 /** The pull-to-refresh and infinite-scroll events of the feed tab, bound once for the app. */
 export function bind_home_feed(): void {
+  // after the emoji table: it changes what a text becomes
+  when_ready(() => void load_emoji().then(render_first_page_ahead));
   on('ptr:refresh', '#homeuserka_post', on_homefeed_refresh);
   on('infinite', '#homeuserka_post', on_homefeed_infinite);
   expose('home_feed', {
     postapi,
     store: store_received,
+    build_cached_page,
     pull: () => {
       const ptr = el('homeuserka_post');
       if (ptr) appcore().ptr.refresh(ptr);

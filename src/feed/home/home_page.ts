@@ -82,7 +82,7 @@ export const home_page = html`<div class="page home-page" data-name="home">
       </form>
     </div>
   </div>
-  <div class="toolbar toolbar-bottom tabbar tabbar-labels tabbar-scrollable home-tabbar">
+  <div class="toolbar toolbar-bottom tabbar tabbar-labels home-tabbar">
     <div class="toolbar-inner">
       <a href="#homeuserka_post" class="tab-link tab-link-active" id="tabbingone">${ICONS.home}<span class="tabbar-label">Home</span></a>
       <a href="#mera_friends" class="tab-link" id="tabbingtwo"><i class="icon fa-user-friends">${ICONS.friends}</i><span class="tabbar-label">Friends</span></a>

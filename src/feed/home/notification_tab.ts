@@ -153,19 +153,43 @@ export function make_notification_item(r: notification_record): SafeHtml {
   const avatar = r.user_avatar === '' ? '' : html` data-start="avatar" data-avatar="${r.user_avatar}" data-user="${r.from_user}"`;
   return html`<li class="noti-item" data-id="${r.noti_id}" data-type="${r.noti_type}" data-user="${r.from_user}" data-no="${r.noti_no}">
   <a href="#" class="item-link item-content noti-link">
-    <div class="item-media"><img class="noti-avatar" src="${placeholder_avatar_gif}"${avatar} width="44" height="44" alt="" /></div>
+    <div class="item-media"><img class="noti-avatar" src="${placeholder_avatar_gif}"${avatar} width="44" height="44" alt="" decoding="async" /></div>
     <div class="item-inner"><div class="item-title noti-title">${title}${trusted(text_to_html(r.noti_msg))}</div>
     <div class="item-subtitle noti-time">${time_ago(r.dateadded)}</div></div>
   </a>
 </li>`;
 }
 
-function place(r: notification_record, at_top: boolean): void {
+/** Items put into the list in one task: a long list goes in over several, so the page never stalls. */
+const PLACE_CHUNK = 40;
+
+/**
+ * Puts records into the list, in the given order, at its top or its end: the first items at
+ * once, the rest in later tasks, each chunk in one insert.
+ */
+function place_all(records: notification_record[], at_top: boolean): void {
   const ul = list();
-  if (!ul) return;
-  append_html(ul, make_notification_item(r), at_top ? 'afterbegin' : 'beforeend');
-  after_cards_placed(ul);
-  if (r.noti_id > notification_cursor) notification_cursor = r.noti_id;
+  if (!ul || !records.length) return;
+  for (const r of records) if (r.noti_id > notification_cursor) notification_cursor = r.noti_id;
+  // the rest of a top batch goes above what was listed before it
+  const above = at_top ? ul.firstElementChild : null;
+  let last: Element | null = null;
+  const put = (from: number) => {
+    if (!ul.isConnected) return;
+    const markup = html`${records.slice(from, from + PLACE_CHUNK).map(make_notification_item)}`;
+    if (above?.parentElement === ul) append_html(above, markup, 'beforebegin');
+    else if (last?.parentElement === ul) append_html(last, markup, 'afterend');
+    else append_html(ul, markup, at_top && from === 0 ? 'afterbegin' : 'beforeend');
+    last = above?.parentElement === ul ? above.previousElementSibling : ul.lastElementChild;
+    after_cards_placed(ul);
+    if (from + PLACE_CHUNK < records.length) setTimeout(() => put(from + PLACE_CHUNK), 0);
+  };
+  put(0);
+}
+
+/** Records that each go on top in turn: the last one ends first. */
+function place_each_on_top(records: notification_record[]): void {
+  place_all([...records].reverse(), true);
 }
 
 function to_record(raw: Record<string, unknown>): notification_record {
@@ -181,10 +205,15 @@ function to_record(raw: Record<string, unknown>): notification_record {
   };
 }
 
-function store(r: notification_record): void {
-  mcvloader.db?.execute(
-    `INSERT INTO notification (${COLUMNS}, synctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [r.noti_id, r.from_user, r.user_avatar, r.dateadded, r.noti_msg, r.noti_no, r.noti_total, r.noti_type, String(now_ms())],
+/** One batch for a page of rows; a row already held stays, as a failed single insert would leave it. */
+function store_all(records: notification_record[]): void {
+  if (!records.length) return;
+  const synctime = String(now_ms());
+  mcvloader.db?.batch(
+    records.map((r) => [
+      `INSERT OR IGNORE INTO notification (${COLUMNS}, synctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [r.noti_id, r.from_user, r.user_avatar, r.dateadded, r.noti_msg, r.noti_no, r.noti_total, r.noti_type, synctime],
+    ]),
     () => {},
     () => {},
   );
@@ -194,13 +223,16 @@ function records_of(answer: unknown): notification_record[] {
   return valid_records(answer, ['noti_id'], ['noti_no', 'noti_total', 'noti_type']).map(to_record);
 }
 
+/** Every cached notification, newest first: the tab shows them all. */
+export const NOTIFICATIONS_SQL = `SELECT ${COLUMNS} FROM notification ORDER BY noti_id DESC`;
+
 function show_from_cache(): void {
   mcvloader.db?.execute(
-    `SELECT ${COLUMNS} FROM notification ORDER BY noti_id DESC`,
+    NOTIFICATIONS_SQL,
     [],
     (r) => {
       set_badge(true);
-      for (const row of r.rows) place(to_record(row), false);
+      place_all(r.rows.map(to_record), false);
     },
     () => {},
   );
@@ -219,10 +251,10 @@ function load_from_server(): void {
           () => {},
           () => {},
         );
-        records.forEach(store);
+        store_all(records);
         if (!records.length) return to_empty();
         set_badge(true);
-        for (const r of records) place(r, true);
+        place_each_on_top(records);
         return;
       }
       const result = ajaxcore(word ?? 'error');
@@ -286,10 +318,9 @@ export function on_notifications_refresh(): void {
         play_pop();
         const word = status_of(answer);
         if (word === null && Array.isArray(answer)) {
-          for (const r of records_of(answer)) {
-            store(r);
-            place(r, true);
-          }
+          const records = records_of(answer);
+          store_all(records);
+          place_each_on_top(records);
           return;
         }
         const result = ajaxcore(word ?? 'error');

@@ -5,7 +5,7 @@ import { mcvloader } from '../../shell/session';
 import { request, status_of } from '../../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
 import type { PageCtx, PageSpec } from '../../shell/page_route';
-import { html, append_html, trusted, type SafeHtml } from '../../ui/html';
+import { html, trusted, type SafeHtml } from '../../ui/html';
 import { on } from '../../ui/events';
 import { appcore } from '../../ui/appcore';
 import { pop_player } from '../../ui/pop_sound';
@@ -23,6 +23,7 @@ import {
   type ArtTileSource,
 } from '../shared_art_tile';
 import { back_later } from '../shared_status';
+import { paced_insert } from '../paced_insert';
 import { art_sensitivity_text, sensitivity_bound, sensitivity_switch, show_page_eye, bind_art_sensitivity } from './art_sensitivity';
 import { library_navbar } from '../shared_navbar';
 import '../../styles/art.css';
@@ -141,24 +142,43 @@ function end_pull(page: Element, m: ArtListMember): void {
   if (c) appcore().ptr.done(c);
 }
 
+/** Tiles a task: a page goes into the grid over a few frames. */
+const TILE_CHUNK = 8;
+
+/** Puts tiles into the grid (at its top in the given order, or its end) and starts their pictures. */
+function place_tiles(page: Element, arts: readonly ArtTileSource[], at_top: boolean): void {
+  const hid_before = art_sensitivity_text() === '1';
+  paced_insert(
+    grid_of(page),
+    {
+      items: arts,
+      at_top,
+      // sensitive art switched off while the page went in leaves with the tiles already shown
+      markup: (a) => (!hid_before && art_sensitivity_text() === '1' && Number(a.art_sensetive) !== 0 ? html`` : build_art_tile(a, 0)),
+      placed: (part) => part.forEach((a) => load_art_tile_picture(page, a, 0)),
+      box: 'paced_chunk',
+    },
+    TILE_CHUNK,
+  );
+}
+
 /** Appends cached rows to the grid, loads their pictures and lowers the cursor. */
 function show_cached_rows(page: Element, rows: Row[]): void {
-  const grid = grid_of(page);
-  for (const r of rows) {
-    const art = r as ArtTileSource;
-    append_html(grid, build_art_tile(art, 0));
-    load_art_tile_picture(page, art, 0);
-    lower_positioning(Number(r.art_id));
-  }
+  const arts = rows as ArtTileSource[];
+  place_tiles(page, arts, false);
+  for (const art of arts) lower_positioning(Number(art.art_id));
 }
+
+/** A cached page of a category: the newest, or the tiles below an art id. */
+export const art_page_sql = (m: ArtListMember, below: boolean) =>
+  `SELECT ${TILE_COLUMNS} FROM artcache WHERE ${below ? 'art_id < ? AND ' : ''}${m.cache_page} AND IFNULL(art_sensetive, 0) < ? ORDER BY art_id DESC LIMIT ${PAGE_SIZE}`;
 
 function read_cache_page(m: ArtListMember, below: number | null, ok: (rows: Row[]) => void): void {
   const db = mcvloader.db;
   if (!db) return;
-  const where = below === null ? '' : 'art_id < ? AND ';
   const params: unknown[] = below === null ? [] : [below];
   db.execute(
-    `SELECT ${TILE_COLUMNS} FROM artcache WHERE ${where}${m.cache_page} AND IFNULL(art_sensetive, 0) < ? ORDER BY art_id DESC LIMIT ${PAGE_SIZE}`,
+    art_page_sql(m, below !== null),
     [...params, sensitivity_bound()],
     (res) => ok(res.rows),
     () => {},
@@ -233,13 +253,11 @@ export function fetch_art_list(m: ArtListMember, page: Element, direction: 0 | 1
 
 function on_art_page(m: ArtListMember, page: Element, direction: 0 | 1, answer: unknown[]): void {
   const records = valid_records<art_record>(answer, ART_ID_FIELDS, ART_OPTIONAL_IDS);
-  const grid = grid_of(page);
-  for (const r of records) {
-    const tile = build_art_tile(r, 0);
-    // a newer page goes on top in answer order, so its last record ends first
-    append_html(grid, tile, direction === 1 ? 'afterbegin' : 'beforeend');
-    load_art_tile_picture(page, r, 0);
-    if (direction === 0) lower_positioning(r.art_id);
+  // a newer page goes on top as if each record went on top in turn
+  if (direction === 1) place_tiles(page, [...records].reverse(), true);
+  else {
+    place_tiles(page, records, false);
+    for (const r of records) lower_positioning(r.art_id);
   }
   if (records.length) mcvloader.db?.batch(artcache_insert_statements(records), undefined, () => {});
   if (direction === 1) {

@@ -134,15 +134,14 @@ export function fetch_latest_quizzes(page: Element, direction: 0 | 1, cursor = 0
   );
 }
 
+/** A cached page of quizzes: `where` is empty, or narrows it to the rows below a quiz id. */
+export const quiz_page_sql = (where: string) =>
+  `SELECT ${CARD_COLUMNS} FROM quizcache${where} ORDER BY quizid DESC LIMIT ${QUIZ_PAGE_SIZE}`;
+
 function read_rows(where: string, params: unknown[], ok: (rows: quiz_row[]) => void, fail: () => void): void {
   const db = mcvloader.db;
   if (!db) return fail();
-  db.execute(
-    `SELECT ${CARD_COLUMNS} FROM quizcache${where} ORDER BY quizid DESC LIMIT ${QUIZ_PAGE_SIZE}`,
-    params,
-    (r) => ok(quiz_rows(r.rows)),
-    fail,
-  );
+  db.execute(quiz_page_sql(where), params, (r) => ok(quiz_rows(r.rows)), fail);
 }
 
 /** The first screen: ten cached quizzes, else the server's newest page. */

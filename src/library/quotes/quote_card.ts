@@ -10,6 +10,7 @@ import { imagerippleload_gif } from '../../feed/cards/images';
 import { now_ms } from '../../feed/cards/card_text';
 import { is_in_app_path } from '../../ui/sanitize';
 import { library_media_url, load_into } from '../media';
+import { when_near } from '../near_view';
 
 export interface quote_record {
   quote_id: number;
@@ -69,7 +70,7 @@ export function quote_image_id(tag: number, quote_id: number): string {
 export function build_quote_card(q: quote_record, tag: number): SafeHtml {
   return html`<div class="card quote-card-short quote_redirect_Search" data-href="${quote_path(q.quote_id, q.animename)}">
   <div class="quote-card-head">
-    <img id="${quote_image_id(tag, q.quote_id)}" class="quote-card-image" src="${imagerippleload_gif}" alt="" width="56" height="56" />
+    <img id="${quote_image_id(tag, q.quote_id)}" class="quote-card-image" src="${imagerippleload_gif}" alt="" width="56" height="56" decoding="async" />
     <div class="quote-card-titles">
       <div class="quote-card-title">${short_title(q.animename)}</div>
       <div class="quote-card-by">By: ${short_title(q.anime_character)}</div>
@@ -80,9 +81,12 @@ export function build_quote_card(q: quote_record, tag: number): SafeHtml {
 </div>`;
 }
 
-/** Starts the small picture of a card just put into `root`. */
+/** Starts the small picture of a card just put into `root` once the card is near the screen. */
 export function load_quote_card_image(root: ParentNode, q: quote_record, tag: number): void {
-  load_into(root, quote_image_id(tag, q.quote_id), library_media_url(QUOTE_SM, q.quoteurl));
+  const url = library_media_url(QUOTE_SM, q.quoteurl);
+  if (!url || mcvloader.ready !== true) return;
+  const id = quote_image_id(tag, q.quote_id);
+  when_near(root.querySelector(`[id="${CSS.escape(id)}"]`), () => load_into(root, id, url));
 }
 
 export const QUOTE_COLUMNS = [

@@ -4,7 +4,7 @@ import type { PageCtx, PageSpec } from '../../shell/page_route';
 import { mcvloader } from '../../shell/session';
 import { request, status_of } from '../../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
-import { html, append_html, trusted } from '../../ui/html';
+import { html, trusted } from '../../ui/html';
 import { on } from '../../ui/events';
 import { appcore, main_router } from '../../ui/appcore';
 import { play_pop } from '../../ui/pop_sound';
@@ -14,6 +14,7 @@ import { reset_page_state, existing_page_state } from '../page_state';
 import { bind_anime_suggest } from '../anime_suggest';
 import { BACK_ICON, icon, leave_if_current } from '../page_kit';
 import { load_library_components } from '../load_components';
+import { paced_insert } from '../paced_insert';
 import {
   QUOTE_PAGE_SIZE,
   build_quote_card,
@@ -144,20 +145,43 @@ function end_paging(page: Element, d: TabDef, t: QuoteTab): void {
   page.querySelector('.' + d.loader_class)?.remove();
 }
 
-/** Puts a quote's card in the tab (top or bottom) unless it is there already. */
-function place(page: Element, d: TabDef, q: quote_record, at_top: boolean): boolean {
+/** Cards a task: a page goes into the tab over a few frames. */
+const CARD_CHUNK = 6;
+/** Card ids waiting to go into a tab's list. */
+const waiting = new WeakMap<Element, Set<string>>();
+
+/** Puts the cards of quotes the tab does not show yet at its top (each on top in turn) or bottom. */
+function place(page: Element, d: TabDef, quotes: quote_record[], at_top: boolean): void {
   const list = page.querySelector('#' + d.list_id);
-  if (!list || list.querySelector('#' + quote_image_id(d.tag, q.quote_id))) return false;
-  append_html(list, build_quote_card(q, d.tag), at_top ? 'afterbegin' : 'beforeend');
-  load_quote_card_image(list, q, d.tag);
-  return true;
+  if (!list) return;
+  const pending = waiting.get(list) ?? new Set<string>();
+  waiting.set(list, pending);
+  const fresh = quotes.filter((q) => {
+    const id = quote_image_id(d.tag, q.quote_id);
+    if (pending.has(id) || list.querySelector('#' + id)) return false;
+    pending.add(id);
+    return true;
+  });
+  paced_insert(
+    list,
+    {
+      items: at_top ? fresh.reverse() : fresh,
+      at_top,
+      markup: (q) => build_quote_card(q, d.tag),
+      placed: (part) =>
+        part.forEach((q) => {
+          pending.delete(quote_image_id(d.tag, q.quote_id));
+          load_quote_card_image(list, q, d.tag);
+        }),
+      box: 'paced_chunk',
+    },
+    CARD_CHUNK,
+  );
 }
 
 function show_rows(page: Element, d: TabDef, t: QuoteTab, rows: quote_record[]): void {
-  for (const q of rows) {
-    place(page, d, q, false);
-    t.paging.move(q.quote_id, t.paging.low === 0);
-  }
+  place(page, d, rows, false);
+  for (const q of rows) t.paging.move(q.quote_id, t.paging.low === 0);
 }
 
 const SHOWN_COLUMNS = 'quote_id, animename, anime_character, quotes, quoteurl';
@@ -174,8 +198,9 @@ function fetch_quotes(page: Element, d: TabDef, direction: 0 | 1, cursor = 0): v
       ok(answer) {
         const word = status_of(answer);
         if (word === null && Array.isArray(answer)) {
-          for (const q of quote_records(answer)) {
-            place(page, d, q, direction === 1);
+          const quotes = quote_records(answer);
+          place(page, d, quotes, direction === 1);
+          for (const q of quotes) {
             insert_quote_if_absent(d.table, q);
             if (direction === 0) t.paging.move(q.quote_id, t.paging.low === 0);
           }
@@ -212,13 +237,12 @@ function fetch_quotes(page: Element, d: TabDef, direction: 0 | 1, cursor = 0): v
   );
 }
 
+/** A cached page of a tab's table: `where` is empty, or narrows it to the rows below a quote id. */
+export const quote_page_sql = (table: string, where: string) =>
+  `SELECT ${SHOWN_COLUMNS} FROM ${table}${where} ORDER BY quote_id DESC LIMIT ${QUOTE_PAGE_SIZE}`;
+
 function read_rows(table: string, where: string, params: unknown[], ok: (rows: quote_record[]) => void, fail?: () => void): void {
-  mcvloader.db?.execute(
-    `SELECT ${SHOWN_COLUMNS} FROM ${table}${where} ORDER BY quote_id DESC LIMIT ${QUOTE_PAGE_SIZE}`,
-    params,
-    (r) => ok(quote_records(r.rows)),
-    fail,
-  );
+  mcvloader.db?.execute(quote_page_sql(table, where), params, (r) => ok(quote_records(r.rows)), fail);
 }
 
 /** First fill of a tab: 30 cached rows, else the newest server page. The lock stays closed until the page is in. */

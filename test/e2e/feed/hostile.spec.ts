@@ -70,6 +70,26 @@ test.describe('links in server text', () => {
     ];
     for (const [markup, out] of cases) expect(await convert(page, 'comment', markup), markup).toBe(out);
   });
+
+  test('a text shown again keeps its own rule, and shows its emoji once the table has come', async ({ app, page }) => {
+    await app.open({ query: 'splash=none' });
+    const text = `<a href='${W}/profile/alice'>alice</a> :smile:`;
+    const as_post = '<a class="custom_href" data-href="/profile/alice">alice</a> ';
+    const as_comment = `<a class="redirectme" href="${W}/profile/alice">alice</a> `;
+    // before start-up has finished the emoji table is not there yet
+    for (let i = 0; i < 2; i++) {
+      expect(await convert(page, 'post', text)).toBe(as_post + ':smile:');
+      expect(await convert(page, 'comment', text)).toBe(as_comment + ':smile:');
+    }
+    await app.ready();
+    await app.tick(600);
+    await app.settle(10);
+    const smile = '<span class="emoji" title=":smile:">😄</span>';
+    for (let i = 0; i < 2; i++) {
+      expect(await convert(page, 'post', text)).toBe(as_post + smile);
+      expect(await convert(page, 'comment', text)).toBe(as_comment + smile);
+    }
+  });
 });
 
 const EVIL = [

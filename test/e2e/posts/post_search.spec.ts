@@ -1,10 +1,25 @@
-import { test, expect } from '../support/fixtures';
+import { test, expect, T0 } from '../support/fixtures';
 import { start_member, db_rows, row, toast_texts } from '../support/feed';
 import { expect_layout } from '../support/layout';
 import { card_ids, edit_posts, standin_posts, text_of, until } from '../support/posts';
 
 const SINGLE = '/handler/post_manager/30';
 const MARK_READ = '/handler/sync_manager/7';
+const LIST = '/handler/post_manager/15';
+/** A comment as the list answers it. */
+const LISTED = {
+  comment_id: '9001',
+  mcv_user: 'hana_sato',
+  user_name: 'Hana Sato',
+  user_avatar: 'none',
+  user_comment: 'First!',
+  comment_photo: null,
+  total_like: '0',
+  like_status: '0',
+  replyusername: null,
+  date_added: String(Math.floor(T0 / 1000) - 25200 - 600),
+  children: null,
+};
 const NOTI_SQL: [string, unknown[]] = [
   'INSERT INTO notification (noti_id, from_user, user_avatar, dateadded, noti_msg, noti_no, noti_total, synctime, noti_type) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   [9, 'hana_sato', '', '0', 'commented on your post', 55, 0, '0', 6],
@@ -17,6 +32,8 @@ async function fields(app: any, path: string) {
 test.describe('Single-post page', () => {
   test('/post-search/55/noticom/9 answered "all": marked read, "Post removed by user", comments 1000 ms later', async ({ app, page }) => {
     await start_member(app, { sql: [NOTI_SQL] });
+    // the list answers with a comment: one saying the post is gone would close it again at once
+    await app.standin.force(LIST, { answer: [LISTED] });
     await app.navigate('/post-search/55/noticom/9');
     await until(app, () => text_of(app, '.post_removed'), 'Post removed by user');
     expect(await fields(app, MARK_READ)).toEqual([{ notiid: '9' }]);
@@ -25,6 +42,8 @@ test.describe('Single-post page', () => {
     await expect_layout(page);
     // the comment list opens over the post, whatever the server said
     await until(app, () => app.current_url(), '/show_comment/55/0/99/');
+    await until(app, () => text_of(app, '.comment_view .commentid9001 .com_text'), 'First!');
+    expect(await app.current_url()).toBe('/show_comment/55/0/99/');
   });
 
   test('a cached post shows at once and again with the server values; "postsearch" and id 0 mark nothing read', async ({ app, page }) => {

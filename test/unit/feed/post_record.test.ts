@@ -183,6 +183,54 @@ describe('storing received posts', () => {
     expect((await rows('SELECT synctime FROM homepost'))[0].synctime).toBe('5');
   });
 
+  // the refresh looks only at the first and the last of the author's rows in (name, avatar) order
+  it.each([
+    [
+      'a first row without a name',
+      [
+        [null, 'a.png'],
+        ['Alice', 'a.png'],
+      ],
+      true,
+    ],
+    [
+      'a last row of another name',
+      [
+        ['Alice', 'a.png'],
+        ['Alicia', 'a.png'],
+      ],
+      true,
+    ],
+    [
+      'a middle row of another avatar',
+      [
+        ['Alice', '0.png'],
+        ['Alice', 'a.png'],
+        ['Alice', 'b.png'],
+      ],
+      true,
+    ],
+    [
+      'every row the same',
+      [
+        ['Alice', 'a.png'],
+        ['Alice', 'a.png'],
+        ['Alice', 'a.png'],
+      ],
+      false,
+    ],
+  ])('author refresh with %s: rows rewritten %s', async (_name, faces, rewritten) => {
+    for (const [i, [n, a]] of faces.entries()) receive_post_record(record({ postid: i + 1, user_name: n, user_avatar: a }), false, db);
+    await Promise.resolve();
+    // rows of one author with different faces, as an older layout or a lost write could leave them
+    for (const [i, [n, a]] of faces.entries())
+      await db.query('UPDATE homepost SET user_name = ?, user_avatar = ?, synctime = ? WHERE postid = ?', [n, a, '5', i + 1]);
+    refresh_author_in_cache(normalise_post_record(record({ user_name: 'Alice', user_avatar: 'a.png' })), db);
+    const r = await rows('SELECT user_name, user_avatar, synctime FROM homepost ORDER BY postid');
+    expect(r.map((x) => [x.user_name, x.user_avatar])).toEqual(faces.map(() => ['Alice', 'a.png']));
+    expect(r.map((x) => x.synctime !== '5')).toEqual(faces.map(() => rewritten));
+  });
+
   it('a poll with 3 choices stores choices 4 to 6 as sent', async () => {
     receive_post_record(record({ post_poll: 7, totalpollitem: 3, pollitem4choices: 'four', pollitem6totalvote: 12 }), false, db);
     const [row] = await rows('SELECT totalpollitem, pollitem4choices, pollitem6totalvote FROM homepost');

@@ -38,6 +38,35 @@ describe('database handle', () => {
     expect(rows).toEqual([tricky, null, '1']);
   });
 
+  it.each([
+    ['an empty text', '', ''],
+    ['text beyond ASCII', 'Ünïcode ✓ 😀 ルフィ', 'Ünïcode ✓ 😀 ルフィ'],
+    ['text with a NUL, read up to it', 'ab\u0000cd', 'ab'],
+    ['a long text', 'x'.repeat(100000) + 'é', 'x'.repeat(100000) + 'é'],
+    ['the smallest int32', -2147483648, -2147483648],
+    ['past int32', 2147483648, 2147483648],
+    ['a safe integer', 2 ** 53 - 1, 2 ** 53 - 1],
+    ['past the safe integers', 2n ** 62n, 2n ** 62n],
+    ['a fraction', -1.25, -1.25],
+    ['NaN', NaN, null],
+    ['minus zero', -0, 0],
+    ['bytes', new Uint8Array([0, 1, 255]), new Uint8Array([0, 1, 255])],
+    ['null', null, null],
+  ])('keeps %s as it was bound', async (_name, value, read) => {
+    await db.query('CREATE TABLE any_value (v)');
+    await db.query('INSERT INTO any_value (v) VALUES (?)', [value]);
+    const [row] = (await db.query('SELECT v, ? AS echo FROM any_value', [value])).rows;
+    expect(row.v).toEqual(read);
+    expect(row.echo).toEqual(read);
+  });
+
+  it('fails a statement with more parameters than it takes, and binds each statement afresh', async () => {
+    await expect(db.query('SELECT ? AS a', [1, 2])).rejects.toThrow(/out of range/);
+    expect((await db.query('SELECT ? AS a, ? AS b', ['x'])).rows).toEqual([{ a: 'x', b: null }]);
+    expect((await db.query('SELECT ? AS a, ? AS b', ['y', 'z'])).rows).toEqual([{ a: 'y', b: 'z' }]);
+    expect((await db.query('SELECT ? AS a, ? AS b', ['x'])).rows).toEqual([{ a: 'x', b: null }]);
+  });
+
   it('fails a statement with an unbindable parameter, in its place in the queue', async () => {
     const seen: string[] = [];
     db.execute('INSERT INTO t (v) VALUES (?)', ['first'], () => seen.push('ok'));

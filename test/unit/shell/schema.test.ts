@@ -2,6 +2,8 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { open_memory_database, type DbHandle } from '../../../src/platform/sqlite';
 import {
   MEMBER_TABLE_SQL,
+  MEMBER_INDEX_SQL,
+  COMMENT_INDEX_SQL,
   GUEST_TABLE_SQL,
   SIGNOUT_DROP_TABLES,
   HOMEPOST_COLUMNS,
@@ -124,6 +126,20 @@ describe('schema', () => {
     await run(create_member_tables, db);
     for (const t of MEMBER_TABLES) await put_row(db, t, 7);
     await run(create_member_tables, db);
+    for (const t of MEMBER_TABLES) expect(await count(db, t), t).toBe(1);
+  });
+
+  it('a database from before an index gets it at the next member start; a table of another layout fails only its own index', async () => {
+    const index_names = [...MEMBER_INDEX_SQL, ...COMMENT_INDEX_SQL].map((sql) => /EXISTS (\w+)/.exec(sql)![1]);
+    const indexes = async () =>
+      (await db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'")).rows.map((r) => r.name).sort();
+    await db.query('CREATE TABLE chatmessage (messageid integer primary key, chat_msg text)');
+    await new Promise<void>((ok, fail) => db.batch(MEMBER_TABLE_SQL, ok, fail));
+    for (const t of MEMBER_TABLES) await put_row(db, t, 7);
+    expect(await indexes()).toEqual([]);
+    await run(create_member_tables, db);
+    await db.query('SELECT 1');
+    expect(await indexes()).toEqual(index_names.filter((n) => n !== 'chatmessage_chat').sort());
     for (const t of MEMBER_TABLES) expect(await count(db, t), t).toBe(1);
   });
 

@@ -1,7 +1,7 @@
 import { test, expect, T0, type AppDriver } from '../../support/fixtures';
 import { expect_layout } from '../../support/layout';
 import { db_rows } from '../../support/feed';
-import { cached, card_ids, fields_of, member_with, quiz, toasts } from './support';
+import { SERVER_T0, cached, card_ids, fields_of, member_with, quiz, toasts } from './support';
 
 const QUIZ = '/handler/quiz_manager/6';
 const COLLECT = '/handler/quiz_manager/2';
@@ -31,6 +31,24 @@ test.describe('Single quiz', () => {
       ],
     ]);
     await app.standin.force(QUIZ, { answer: [quiz(812, { title: 'Server <b>title</b>' })] });
+    // the server knows the quiz and one comment, or its comment list would say it is gone and leave
+    const { quizzes } = await app.standin.state();
+    await app.standin.patch({
+      quizzes: [...quizzes, { ...quizzes[0], quizid: 812 }],
+      quizcomments: [
+        {
+          comment_id: 9001,
+          postid: 812,
+          mcv_user: 'hana_sato',
+          user_comment: 'First!',
+          comment_photo: '',
+          date_added: String(SERVER_T0 - 600),
+          parent: 0,
+          likes: 0,
+          liked_by: [],
+        },
+      ],
+    });
     await app.navigate('/quiz-search/noticom/57/Quiz/812');
     await app.settle();
     expect(await fields_of(app, MARK)).toEqual([{ notiid: '57' }]);
@@ -44,6 +62,8 @@ test.describe('Single quiz', () => {
     await expect(page.locator('.page-current .quiz_link_menu')).toHaveCount(0);
     await app.tick(500);
     await expect.poll(() => app.current_url()).toBe('/show_comment/812/1/99/');
+    await expect(page.locator('.page-current .comment_view .commentid9001')).toHaveCount(1);
+    expect(await app.current_url()).toBe('/show_comment/812/1/99/');
   });
 
   test('a row 8 hours old shows with options and is replaced by the server card; 7 hours old asks nothing', async ({ app, page }) => {

@@ -1,0 +1,64 @@
+// Scrolling the long library and message lists to their end, 500 items each, with 4x CPU
+// throttling: a conversation, the fan-art grid, the quote list and the notification list.
+// Needs the test hooks: runs on the copy of the app built with them (APP_DIR).
+import { APP_DIR, throttled_page, signed_in_context, reset_standin, scroll_through, scroll_line } from './support.mjs';
+
+const LISTS = [
+  {
+    name: 'conversation',
+    // the seed's long conversation with yuki_snow
+    path: '/user_message/8/new/0/yuki_snow/',
+    scroller: '.user_messaging_page #messages-content',
+    items: '.user_messaging_page #message_container > .chat_list',
+    // it opens at its newest message, at the bottom
+    up: true,
+  },
+  {
+    name: 'fan-art grid',
+    path: '/art_recent/',
+    scroller: '.art-list-page #recent_art_container',
+    items: '.art-list-page #artlatestimage .col-50',
+  },
+  {
+    name: 'quote list',
+    path: '/anime_quote/',
+    scroller: '.quote-home-page #quotetab-1',
+    items: '.quote-home-page #latestquote .quote-card-short',
+  },
+  {
+    name: 'notification list',
+    // Home's tab: filled 8 s after the start, then opened
+    tab: '#tabbingfour',
+    scroller: '.home-page #tab-noti',
+    items: '.home-page #all_notifications > .noti-item',
+  },
+];
+
+async function open_list(page, base, list) {
+  await page.goto(`${base}/${APP_DIR}/?splash=none`);
+  await page.waitForFunction(() => window.__mcv_test__?.mcvloader?.ready === true && document.querySelector('.home-page'), null, {
+    timeout: 60000,
+  });
+  if (list.path) await page.evaluate((p) => window.__mcv_test__.router().navigate(p), list.path);
+  else await page.click(list.tab);
+  await page.waitForFunction((sel) => document.querySelector(sel), list.items, { timeout: 60000 });
+  // let the first page settle (pictures, the page transition) before the measured scroll
+  await page.waitForTimeout(1500);
+}
+
+export async function bench_lists_library({ browser, base }) {
+  console.log('long lists, library and messages (CPU 4x slower):');
+  await reset_standin(base, 'long_lists');
+  const ctx = await signed_in_context(browser, base);
+  try {
+    for (const list of LISTS) {
+      const { page, cdp } = await throttled_page(ctx);
+      await open_list(page, base, list);
+      const result = await scroll_through(page, cdp, { scroller: list.scroller, items: list.items, up: list.up ?? false });
+      console.log(scroll_line(list.name, result));
+      await page.close();
+    }
+  } finally {
+    await ctx.close();
+  }
+}
