@@ -42,8 +42,20 @@ const drop_desktop_theme = {
   },
 };
 
+// The framework sets its page offsets on every later sibling of a navbar, toolbar, subnavbar or
+// searchbar ("X ~ *"). Matched against each item of a long list, that rule walks all the item's
+// earlier siblings, so styling a list costs the square of its length. The offsets only serve the
+// page's own parts, never anything inside a page's content, so those elements are left out first.
+const page_parts_only = {
+  postcssPlugin: 'mcv-page-parts-only',
+  Rule(rule: { selector: string; selectors: string[] }) {
+    if (!rule.selector.includes('~')) return;
+    rule.selectors = rule.selectors.map((s) => s.replace(/~\s*\*$/, '~:not(:where(.page-content *))'));
+  },
+};
+
 export default defineConfig({
-  css: { postcss: { plugins: [drop_desktop_theme] } },
+  css: { postcss: { plugins: [drop_desktop_theme, page_parts_only] } },
   define: {
     __MCV_CONFIG__: JSON.stringify({
       api_base: cfg.api_base,
