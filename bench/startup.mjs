@@ -57,9 +57,11 @@ export async function bench_startup({ browser, base, dist, runs = 9 }) {
 export async function report_startup(args) {
   const s = await bench_startup(args);
   console.log(
-    'start page: JS %s KB gz (target < 150), CSS %s KB gz (target < 50)',
+    'start page: JS %s KB gz (target < 150), CSS %s KB gz (target < 50); %d chunks imported at start, %d loaded only when asked (pages with their routes)',
     (s.bytes.js / 1024).toFixed(1),
     (s.bytes.css / 1024).toFixed(1),
+    s.bytes.static_imports,
+    s.bytes.later,
   );
   console.log('welcome page visible: app %d ms, static page %d ms, ratio %s', s.app_ms, s.static_ms, s.ratio.toFixed(2));
   return s;
