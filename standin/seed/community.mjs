@@ -121,6 +121,37 @@ function make_member(rng, [id, name, avatar, has_cover]) {
   };
 }
 
+/** A post as the feed answers it, blank apart from its author and time (server seconds). */
+export function blank_post(user, author, postid, date_s) {
+  return {
+    postid,
+    user_name: user.user_name,
+    user_kpost: '',
+    post_date: String(date_s),
+    post_photo: '',
+    user_avatar: user.user_avatar,
+    postlike: 0,
+    postheart: 0,
+    posthaha: 0,
+    postwow: 0,
+    postangry: 0,
+    mcv_user: author,
+    user_embed: '',
+    post_repost: 0,
+    post_seen: 'z',
+    edit_post: '',
+    post_link: '',
+    post_comment: 0,
+    re_name: '',
+    re_mcvuser: '',
+    re_postid: 0,
+    ...blank_poll(),
+    reacted_by: {},
+    reposted_by: {},
+    voted_by: {},
+  };
+}
+
 function blank_poll() {
   const p = { post_poll: 0, totalpollitem: 0, post_polltopic: '', post_pollstatus: '', post_polldesc: '' };
   for (let i = 1; i <= 6; i++) Object.assign(p, { [`pollitem${i}choices`]: '', [`pollitem${i}currentvote`]: 0, [`pollitem${i}number`]: 0, [`pollitem${i}photo`]: '', [`pollitem${i}totalvote`]: 0 });
@@ -180,33 +211,7 @@ export function merge_community(state) {
     if (i % 41 === 7) author = BOT;
     const u = state.users[author];
     const others = people.filter((x) => x !== author);
-    const post = {
-      postid,
-      user_name: u.user_name,
-      user_kpost: '',
-      post_date: String(now_s - 25200 - ages[i]),
-      post_photo: '',
-      user_avatar: u.user_avatar,
-      postlike: 0,
-      postheart: 0,
-      posthaha: 0,
-      postwow: 0,
-      postangry: 0,
-      mcv_user: author,
-      user_embed: '',
-      post_repost: 0,
-      post_seen: 'z',
-      edit_post: '',
-      post_link: '',
-      post_comment: 0,
-      re_name: '',
-      re_mcvuser: '',
-      re_postid: 0,
-      ...blank_poll(),
-      reacted_by: {},
-      reposted_by: {},
-      voted_by: {},
-    };
+    const post = blank_post(u, author, postid, now_s - 25200 - ages[i]);
     const body = author === BOT ? { user_kpost: rng.pick(BOT_TEXTS), edit_post: '' } : text_body(rng, others);
     Object.assign(post, body);
 

@@ -3,7 +3,7 @@
 // member's wall (written by her or naming her), most carry one hashtag, and the oldest holds a
 // long thread. Deterministic (own PRNG), so every run scrolls the same lists.
 import { make_rng } from '../lib/random.mjs';
-import { WEB, BOT } from './community.mjs';
+import { WEB, BOT, blank_post } from './community.mjs';
 
 /** The member whose wall grows. */
 export const LONG_WALL_MEMBER = 'mika_chan';
@@ -56,45 +56,6 @@ const YT_IDS = ['dQw4w9WgXcQ', 'kXYiU_JCYtU', 'Q5Dq4rBnxXo', 'M7lc1UVf-VE', 'y61
 const photo = (rng) => `${WEB}/post_photo/${rng.hex(10)}.jpg`;
 const tag_link = (tag) => `<a href="${WEB}/hashtag/${tag}">#${tag}</a>`;
 const member_link = (id) => `<a href="${WEB}/profile/${id}">@${id}</a>`;
-
-/** A post of the default seed's shape, blank apart from its author and time. */
-function blank_post(state, postid, author, date_s) {
-  const u = state.users[author];
-  const post = {
-    postid,
-    user_name: u.user_name,
-    user_kpost: '',
-    post_date: String(date_s),
-    post_photo: '',
-    user_avatar: u.user_avatar,
-    postlike: 0,
-    postheart: 0,
-    posthaha: 0,
-    postwow: 0,
-    postangry: 0,
-    mcv_user: author,
-    user_embed: '',
-    post_repost: 0,
-    post_seen: 'z',
-    edit_post: '',
-    post_link: '',
-    post_comment: 0,
-    re_name: '',
-    re_mcvuser: '',
-    re_postid: 0,
-    post_poll: 0,
-    totalpollitem: 0,
-    post_polltopic: '',
-    post_pollstatus: '',
-    post_polldesc: '',
-    reacted_by: {},
-    reposted_by: {},
-    voted_by: {},
-  };
-  for (let k = 1; k <= 6; k++)
-    Object.assign(post, { [`pollitem${k}choices`]: '', [`pollitem${k}currentvote`]: 0, [`pollitem${k}number`]: 0, [`pollitem${k}photo`]: '', [`pollitem${k}totalvote`]: 0 });
-  return post;
-}
 
 function fill_text(rng, post, tagged) {
   const lines = [`${rng.pick(OPENERS)} Frieren${tagged ? ' ' + tag_link(LONG_TAG) : ''}: ${rng.pick(MIDDLES)}`];
@@ -186,7 +147,7 @@ export function grow_post_lists(state, n) {
     const postid = FIRST_POST + i * 2;
     const by_member = rng.next() < 0.7;
     const author = by_member ? LONG_WALL_MEMBER : rng.pick(others);
-    const post = blank_post(state, postid, author, now_s - 3 * 86400 + i * 300);
+    const post = blank_post(state.users[author], author, postid, now_s - 3 * 86400 + i * 300);
     if (!by_member) post.post_link = LONG_WALL_MEMBER;
     const roll = rng.next();
     if (by_member && roll < 0.1) fill_poll(rng, post, i);
