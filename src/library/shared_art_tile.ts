@@ -8,7 +8,8 @@ import { html, type SafeHtml } from '../ui/html';
 import { imagerippleload_gif, load_picture } from '../feed/cards/images';
 import { now_ms } from '../feed/cards/card_text';
 import { safe_id } from '../feed/cards/records';
-import { when_near } from './near_view';
+import { when_near } from '../ui/near_view';
+import { LIBRARY_NEAR } from './near_view';
 import type { SqlStatement } from '../platform/sqlite';
 
 export interface art_record {
@@ -101,10 +102,13 @@ export function load_art_tile_picture(root: ParentNode, art: ArtTileSource, list
   const url = art_media_url('sm', art.arturl);
   if (id === null || url === null) return;
   const selector = `#timeline_art${list_number}_re${id}`;
-  when_near(root.querySelector(selector), () =>
-    load_picture(url, (display) => {
-      root.querySelectorAll(selector).forEach((img) => img.setAttribute('src', display));
-    }),
+  when_near(
+    root.querySelector(selector),
+    () =>
+      load_picture(url, (display) => {
+        root.querySelectorAll(selector).forEach((img) => img.setAttribute('src', display));
+      }),
+    LIBRARY_NEAR,
   );
 }
 

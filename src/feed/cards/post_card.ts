@@ -8,6 +8,7 @@ import { load_emoji } from '../../ui/emoji';
 import { CARD_ICONS } from '../../ui/icons';
 import { is_youtube_url, youtube_video_id } from '../../ui/youtube_address';
 import { on } from '../../ui/events';
+import { when_near, type NearOptions } from '../../ui/near_view';
 import { expose } from '../../platform/testhook';
 import { convert_post_links, convert_comment_links, time_ago, post_style_class, short_name, hide_poll_boxes } from './card_text';
 import { whole_number, receive_post_record, flush_post_writes, type post_record } from './post_record';
@@ -191,27 +192,7 @@ function start_preview(slot: Element, container: ParentNode): void {
 
 // Pictures far below the visible part of their list wait until it comes near them: a list
 // of hundreds of cards then fetches, decodes and draws only those a member scrolls to.
-const NEAR = '1200px';
-let near_observer: IntersectionObserver | null = null;
-const waiting = new WeakMap<Element, () => void>();
-
-function on_near(entries: IntersectionObserverEntry[]): void {
-  for (const e of entries) {
-    if (!e.isIntersecting) continue;
-    near_observer?.unobserve(e.target);
-    const start = waiting.get(e.target);
-    waiting.delete(e.target);
-    start?.();
-  }
-}
-
-function when_near(el: Element, start: () => void): void {
-  if (typeof IntersectionObserver === 'undefined') return start();
-  // scrollMargin widens every scrolling list on the way, not only the window
-  near_observer ??= new IntersectionObserver(on_near, { rootMargin: NEAR, scrollMargin: NEAR } as IntersectionObserverInit);
-  waiting.set(el, start);
-  near_observer.observe(el);
-}
+const NEAR: NearOptions = { margin: '1200px' };
 
 /**
  * Starts what the cards just put into `container` fetch: avatars, photos and the newest
@@ -225,14 +206,14 @@ export function after_cards_placed(container: ParentNode): void {
     // nothing before start-up is done, as the loaders decide when they are called
     if (what === 'photo') {
       const url = el.getAttribute('data-share') ?? '';
-      if (mcvloader.ready === true) when_near(el, () => load_cached_image(url, el));
+      if (mcvloader.ready === true) when_near(el, () => load_cached_image(url, el), NEAR);
     } else if (what === 'comment_photo') {
       const url = el.getAttribute('data-photo') ?? '';
-      when_near(el, () => load_cached_comment_image(url, el));
+      when_near(el, () => load_cached_comment_image(url, el), NEAR);
     } else if (what === 'avatar') {
       const file = el.getAttribute('data-avatar');
       const user = el.getAttribute('data-user') ?? '';
-      if (mcvloader.ready === true) when_near(el, () => load_user_avatar(file, user, el));
+      if (mcvloader.ready === true) when_near(el, () => load_user_avatar(file, user, el), NEAR);
     } else if (what === 'preview') start_preview(el, container);
   }
 }

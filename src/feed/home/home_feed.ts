@@ -6,7 +6,7 @@ import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
 import { toasts } from '../../shell/toasts';
 import { random_index } from '../../shell/helpers';
 import { HOMEPOST_COLUMNS } from '../../shell/schema';
-import { html, append_html, type SafeHtml } from '../../ui/html';
+import { html, type SafeHtml } from '../../ui/html';
 import { on } from '../../ui/events';
 import { appcore, has_appcore } from '../../ui/appcore';
 import { expose } from '../../platform/testhook';
@@ -15,7 +15,7 @@ import { check_unread_chat } from './unread_chat';
 import { play_pop } from '../../ui/pop_sound';
 import { now_ms, hide_poll_boxes, convert_post_links } from '../cards/card_text';
 import { load_emoji } from '../../ui/emoji';
-import { make_post_card, after_cards_placed } from '../cards/post_card';
+import { make_post_card } from '../cards/post_card';
 import { insert_cards, holds_card, in_slices } from '../cards/place_cards';
 import { receive_post_record, valid_post_records, type post_record } from '../cards/post_record';
 import { valid_records } from '../cards/records';
@@ -109,10 +109,7 @@ function build_cached_page(rows: Row[]): number {
       postapi.feed.move(id, cards.length === 1);
     });
   }
-  if (cards.length) {
-    append_html(list, html`${cards}`);
-    after_cards_placed(list!);
-  }
+  if (list && cards.length) insert_cards(list, html`${cards}`);
   hide_home_preloader();
   hide_poll_boxes();
   return cards.length;

@@ -10,7 +10,8 @@ import { imagerippleload_gif } from '../../feed/cards/images';
 import { now_ms } from '../../feed/cards/card_text';
 import { is_in_app_path } from '../../ui/sanitize';
 import { library_media_url, load_into } from '../media';
-import { when_near } from '../near_view';
+import { when_near } from '../../ui/near_view';
+import { LIBRARY_NEAR } from '../near_view';
 
 export interface quote_record {
   quote_id: number;
@@ -86,7 +87,7 @@ export function load_quote_card_image(root: ParentNode, q: quote_record, tag: nu
   const url = library_media_url(QUOTE_SM, q.quoteurl);
   if (!url || mcvloader.ready !== true) return;
   const id = quote_image_id(tag, q.quote_id);
-  when_near(root.querySelector(`[id="${CSS.escape(id)}"]`), () => load_into(root, id, url));
+  when_near(root.querySelector(`[id="${CSS.escape(id)}"]`), () => load_into(root, id, url), LIBRARY_NEAR);
 }
 
 export const QUOTE_COLUMNS = [
