@@ -1,7 +1,8 @@
 // Scrolling the long library and message lists to their end, 500 items each, with 4x CPU
-// throttling: a conversation, the fan-art grid, the quote list and the notification list.
+// throttling: a conversation, the fan-art grid, the quote list and the notification list. Two
+// lines per list: flicked on a touch screen, the target's, then with a mouse wheel.
 // Needs the test hooks: runs on the copy of the app built with them (APP_DIR).
-import { APP_DIR, throttled_page, signed_in_context, reset_standin, scroll_through, scroll_line } from './support.mjs';
+import { APP_DIR, SCROLL_INPUTS, throttled_page, signed_in_context, reset_standin, scroll_through, scroll_line } from './support.mjs';
 
 const LISTS = [
   {
@@ -46,19 +47,26 @@ async function open_list(page, base, list) {
   await page.waitForTimeout(1500);
 }
 
-export async function bench_lists_library({ browser, base }) {
-  console.log('long lists, library and messages (CPU 4x slower):');
-  await reset_standin(base, 'long_lists');
-  const ctx = await signed_in_context(browser, base);
+export async function bench_lists_library({ browser, base, inputs = SCROLL_INPUTS, only = () => true }) {
   try {
-    for (const list of LISTS) {
-      const { page, cdp } = await throttled_page(ctx);
-      await open_list(page, base, list);
-      const result = await scroll_through(page, cdp, { scroller: list.scroller, items: list.items, up: list.up ?? false });
-      console.log(scroll_line(list.name, result));
-      await page.close();
+    // one signed-in context at a time, on a fresh seed: signing in a new one ends the last one's session
+    for (const input of inputs) {
+      await reset_standin(base, 'long_lists');
+      console.log(`long lists, library and messages (CPU 4x slower), ${input}:`);
+      const ctx = await signed_in_context(browser, base, { touch: input === 'touch' });
+      try {
+        for (const list of LISTS.filter((l) => only(l.name))) {
+          const { page, cdp } = await throttled_page(ctx);
+          await open_list(page, base, list);
+          const result = await scroll_through(page, cdp, { scroller: list.scroller, items: list.items, up: list.up ?? false, input });
+          console.log(scroll_line(list.name, result));
+          await page.close();
+        }
+      } finally {
+        await ctx.close();
+      }
     }
   } finally {
-    await ctx.close();
+    await reset_standin(base);
   }
 }

@@ -1,7 +1,16 @@
 // Scrolling to the end of the long post lists, each grown to 500 items by the long_lists seed:
 // the Home feed, a hashtag feed, a profile wall and a comment thread with replies, on a
-// throttled page. One line per list.
-import { APP_DIR, THROTTLE, throttled_page, signed_in_context, reset_standin, scroll_through, scroll_line } from './support.mjs';
+// throttled page. Two lines per list: flicked on a touch screen, the target's, then with a mouse wheel.
+import {
+  APP_DIR,
+  THROTTLE,
+  SCROLL_INPUTS,
+  throttled_page,
+  signed_in_context,
+  reset_standin,
+  scroll_through,
+  scroll_line,
+} from './support.mjs';
 import { LONG_TAG, LONG_WALL_MEMBER, LONG_THREAD_POST } from '../standin/seed/long_posts.mjs';
 
 const LISTS = [
@@ -37,22 +46,28 @@ async function open_list(page, base, list) {
   await page.waitForTimeout(1500);
 }
 
-export async function bench_lists_posts({ browser, base }) {
-  await reset_standin(base, 'long_lists');
-  const ctx = await signed_in_context(browser, base);
-  console.log(`long lists (CPU ${THROTTLE}x slower):`);
+export async function bench_lists_posts({ browser, base, inputs = SCROLL_INPUTS, only = () => true }) {
   const results = {};
   try {
-    for (const list of LISTS) {
-      const { page, cdp } = await throttled_page(ctx);
-      await open_list(page, base, list);
-      const r = await scroll_through(page, cdp, { scroller: list.scroller, items: list.items });
-      console.log(scroll_line(list.name, r));
-      results[list.name] = r;
-      await page.close();
+    // one signed-in context at a time, on a fresh seed: signing in a new one ends the last one's session
+    for (const input of inputs) {
+      await reset_standin(base, 'long_lists');
+      console.log(`long lists (CPU ${THROTTLE}x slower), ${input}:`);
+      const ctx = await signed_in_context(browser, base, { touch: input === 'touch' });
+      try {
+        for (const list of LISTS.filter((l) => only(l.name))) {
+          const { page, cdp } = await throttled_page(ctx);
+          await open_list(page, base, list);
+          const r = await scroll_through(page, cdp, { scroller: list.scroller, items: list.items, input });
+          console.log(scroll_line(list.name, r));
+          results[`${list.name} ${input}`] = r;
+          await page.close();
+        }
+      } finally {
+        await ctx.close();
+      }
     }
   } finally {
-    await ctx.close();
     await reset_standin(base);
   }
   return results;
