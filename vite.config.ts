@@ -54,6 +54,20 @@ const page_parts_only = {
   },
 };
 
+// The framework's DOM helper (dom7) tests each ancestor with matches(). The document has none,
+// and for it dom7 queries the whole document and searches the result, which can never hold the
+// document itself. Every parents() or closest() that climbs to the top paid that: with a long
+// list in the page, each touch on it took over 100 ms. The document now simply does not match.
+const dom7_document_never_matches = {
+  name: 'mcv-dom7-document-never-matches',
+  transform(code: string, id: string) {
+    if (!/[\\/]node_modules[\\/]dom7[\\/]dom7\.esm\.js$/.test(id)) return null;
+    const test = 'if (el.matches) return el.matches(selector);';
+    if (!code.includes(test)) throw new Error('dom7: is() has changed, look at this patch again');
+    return { code: code.replace(test, `${test}\n    if (el.nodeType === 9) return false;`), map: null };
+  },
+};
+
 export default defineConfig({
   css: { postcss: { plugins: [drop_desktop_theme, page_parts_only] } },
   define: {
@@ -79,6 +93,7 @@ export default defineConfig({
   build: { target: 'es2022', outDir: cfg.test_hooks ? 'dist-test' : 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 1500 },
   plugins: [
     emoji_table_plugin(),
+    dom7_document_never_matches,
     {
       name: 'mcv-csp',
       transformIndexHtml(html) {
