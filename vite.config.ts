@@ -54,17 +54,41 @@ const page_parts_only = {
   },
 };
 
-// The framework's DOM helper (dom7) tests each ancestor with matches(). The document has none,
-// and for it dom7 queries the whole document and searches the result, which can never hold the
-// document itself. Every parents() or closest() that climbs to the top paid that: with a long
-// list in the page, each touch on it took over 100 ms. The document now simply does not match.
-const dom7_document_never_matches = {
-  name: 'mcv-dom7-document-never-matches',
+// Two fixes to framework code, made as it is bundled; a fix whose code has changed stops the build.
+const FRAMEWORK_FIXES = [
+  // The DOM helper (dom7) tests each ancestor with matches(). The document has none, and for it
+  // dom7 queried the whole document and searched the result, which can never hold the document
+  // itself: every parents() or closest() that climbs to the top paid that, and with a long list
+  // in the page each touch on it took over 100 ms.
+  {
+    file: /[\\/]node_modules[\\/]dom7[\\/]dom7\.esm\.js$/,
+    find: 'if (el.matches) return el.matches(selector);',
+    put: 'if (el.matches) return el.matches(selector);\n    if (el.nodeType === 9) return false;',
+  },
+  // Infinite scroll looked for a virtual list inside the scroller on every scroll event, a walk
+  // through the whole list each frame; it is only needed once the end is reached.
+  {
+    file: /[\\/]node_modules[\\/]framework7[\\/]components[\\/]infinite-scroll[\\/]infinite-scroll\.js$/,
+    find: "const virtualListContainer = $el.find('.virtual-list');",
+    put: '',
+    then: {
+      find: 'if (virtualListContainer.length > 0) {',
+      put: "const virtualListContainer = $el.find('.virtual-list');\n      if (virtualListContainer.length > 0) {",
+    },
+  },
+];
+
+const framework_fixes = {
+  name: 'mcv-framework-fixes',
   transform(code: string, id: string) {
-    if (!/[\\/]node_modules[\\/]dom7[\\/]dom7\.esm\.js$/.test(id)) return null;
-    const test = 'if (el.matches) return el.matches(selector);';
-    if (!code.includes(test)) throw new Error('dom7: is() has changed, look at this patch again');
-    return { code: code.replace(test, `${test}\n    if (el.nodeType === 9) return false;`), map: null };
+    const fix = FRAMEWORK_FIXES.find((f) => f.file.test(id));
+    if (!fix) return null;
+    let out = code;
+    for (const { find, put } of [fix, ...(fix.then ? [fix.then] : [])]) {
+      if (!out.includes(find)) throw new Error(`framework code changed, look at this fix again: ${id}`);
+      out = out.replace(find, put);
+    }
+    return { code: out, map: null };
   },
 };
 
@@ -93,7 +117,7 @@ export default defineConfig({
   build: { target: 'es2022', outDir: cfg.test_hooks ? 'dist-test' : 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 1500 },
   plugins: [
     emoji_table_plugin(),
-    dom7_document_never_matches,
+    framework_fixes,
     {
       name: 'mcv-csp',
       transformIndexHtml(html) {
