@@ -10,7 +10,7 @@ import {
   value_of,
   progress,
   back_with,
-  save_failed,
+  save_form,
   load_failed,
   answer_word,
   data_record,
@@ -75,16 +75,7 @@ export function on_account_setting_click(el: Element): void {
   const fields: Record<string, string | number> = {};
   for (const [id] of SWITCHES) fields[id] = toggle_on(root, id) ? 1 : 0;
   fields.settingshow = value_of(root, '#settingshow');
-  const dialog = progress('Submitting Data');
-  request('/handler/setting_manager/5', fields, {
-    ok: (answer) => {
-      dialog.close();
-      const result = answer_word(answer) ?? 2;
-      if (result === 'success') return back_with(toasts.settingupdated);
-      requestElse(result);
-    },
-    fail: (status) => save_failed(status, dialog),
-  });
+  save_form({ text: 'Submitting Data', path: '/handler/setting_manager/5', fields, done: () => back_with(toasts.settingupdated) });
 }
 
 let bound = false;

@@ -20,7 +20,7 @@ import {
   write_error,
   progress,
   back_with,
-  save_failed,
+  save_form,
   load_failed,
   answer_word,
   data_record,
@@ -147,25 +147,17 @@ export function on_interest_button_click(el: Element): void {
   if (!root) return;
   const language = value_of(root, '#mylanguage');
   if (language === '') return write_error(find(root, '#interest_error'), 'Please fill all the required field');
-  const dialog = progress('Submitting Data...');
-  request(
-    '/handler/setting_manager/8',
-    {
+  save_form({
+    text: 'Submitting Data...',
+    path: '/handler/setting_manager/8',
+    fields: {
       realinterest: value_of(root, '#realinterest'),
       mylanguage: language,
       ipreference: value_of(root, '#ipreference'),
       interest_show: value_of(root, '#interest_show'),
     },
-    {
-      ok: (answer) => {
-        dialog.close();
-        const result = answer_word(answer) ?? 2;
-        if (result === 'success') return back_with(toasts.settingupdated);
-        requestElse(result);
-      },
-      fail: (status) => save_failed(status, dialog),
-    },
-  );
+    done: () => back_with(toasts.settingupdated),
+  });
 }
 
 let bound = false;

@@ -14,7 +14,7 @@ import {
   write_error,
   progress,
   back_with,
-  save_failed,
+  save_form,
   load_failed,
   answer_word,
   data_record,
@@ -77,6 +77,12 @@ export function load_updateemail(ctx: PageCtx): void {
   });
 }
 
+const ANSWER_LINES: Record<string, string> = {
+  pass: 'Password is incorrect.',
+  invalid: 'Please enter a valid e-mail address.',
+  already: 'This email is already in use.',
+};
+
 export function on_email_setting_click(el: Element): void {
   const root = page_of(el);
   if (!root) return;
@@ -85,23 +91,14 @@ export function on_email_setting_click(el: Element): void {
   const pass = value_of(root, '#emailpass');
   const problem = email_problem(email, find(root, '#premail')?.textContent ?? '', pass);
   if (problem) return write_error(line, problem, true);
-  const dialog = progress('Submitting Data...');
-  request(
-    '/handler/setting_manager/3',
-    { email, pass, emailshow: value_of(root, '#emailshow') },
-    {
-      ok: (answer) => {
-        dialog.close();
-        const result = answer_word(answer) ?? 2;
-        if (result === 'pass') return write_error(line, 'Password is incorrect.', true);
-        if (result === 'invalid') return write_error(line, 'Please enter a valid e-mail address.', true);
-        if (result === 'already') return write_error(line, 'This email is already in use.', true);
-        if (result === 'success') return back_with(toasts.emails);
-        requestElse(result);
-      },
-      fail: (status) => save_failed(status, dialog),
-    },
-  );
+  save_form({
+    text: 'Submitting Data...',
+    path: '/handler/setting_manager/3',
+    fields: { email, pass, emailshow: value_of(root, '#emailshow') },
+    done: () => back_with(toasts.emails),
+    lines: ANSWER_LINES,
+    line,
+  });
 }
 
 let bound = false;
