@@ -1,6 +1,6 @@
 // Small pieces the library's pages share: icons, the navbar back link and leaving a page.
 import { html, trusted, type SafeHtml } from '../ui/html';
-import { main_router } from '../ui/appcore';
+import { appcore, main_router } from '../ui/appcore';
 
 export const icon = (d: string, size = 24): SafeHtml =>
   trusted(
@@ -29,4 +29,26 @@ export function library_navbar(title: string, title_id = '', right: SafeHtml | s
 export function leave_if_current(page: Element): void {
   const router = main_router() as any;
   if (router.currentPageEl === page) router.back();
+}
+
+/** One entry of an options sheet: its icon and text, its class and what a tap does. */
+export type SheetEntry = [text: string, icon: SafeHtml, css: string, act: () => void];
+
+/** An options sheet under a label, one entry a row, each an icon and a text in `entry_class`; gone once closed. */
+export function open_options_sheet(label: string, entry_class: string, entries: SheetEntry[]): void {
+  appcore()
+    .actions.create({
+      buttons: [
+        [
+          { text: label, label: true },
+          ...entries.map(([text, ico, css, act]) => ({
+            text: String(html`<span class="${entry_class}">${ico}<span>${text}</span></span>`),
+            cssClass: css,
+            onClick: act,
+          })),
+        ],
+      ],
+      on: { closed: (a: any) => a.destroy() },
+    } as any)
+    .open();
 }

@@ -3,7 +3,6 @@ import { mcvloader } from '../../shell/session';
 import { request, status_of } from '../../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
 import { toasts } from '../../shell/toasts';
-import { html } from '../../ui/html';
 import { on } from '../../ui/events';
 import { appcore, main_router } from '../../ui/appcore';
 import { safe_id } from '../../feed/cards/records';
@@ -11,7 +10,7 @@ import { kv } from '../../platform/kv';
 import { device } from '../../platform/device';
 import { share_sheet } from '../../platform/share';
 import { web_root } from '../../platform/config';
-import { icon } from '../page_kit';
+import { icon, open_options_sheet } from '../page_kit';
 import { ids } from './quiz_card';
 
 const SHARE_BOUND_MS = 30000;
@@ -138,29 +137,19 @@ function on_quiz_link_menu_click(page: Element, quizid: number, tag: number): vo
     (r) => {
       if (!r.rows.length) return toasts.erroro();
       const in_collection = Number(r.rows[0].quizcollection) === 1;
-      const button = (text: string, ico: ReturnType<typeof icon>, cls: string, act: () => void) => ({
-        text: String(html`<span class="quiz-option">${ico}<span>${text}</span></span>`),
-        cssClass: cls,
-        onClick: act,
-      });
-      appcore()
-        .actions.create({
-          buttons: [
-            [
-              { text: 'Quiz Options', label: true },
-              button('Share Quiz in profile', ICONS.repost, 'quiz_share_profile', () => on_quiz_share_profile_click(quizid)),
-              button('See Comments', ICONS.comment, 'quiz_comment', () => main_router().navigate(`/show_comment/${quizid}/1/0/`)),
-              button(in_collection ? 'Remove from Collection' : 'Add to Collection', ICONS.heart, 'quiz_to_collection', () =>
-                on_quiz_collection_click(quizid),
-              ),
-              button('Quiz Rank', ICONS.rank, 'quiz_rank', () => on_quiz_rank_click(quizid)),
-              button('Share Quiz', ICONS.share, 'quiz_share_image', () => on_quiz_share_image_click(page, quizid, tag)),
-              button('Report Quiz', ICONS.report, 'quiz_report', () => on_quiz_report_click(quizid)),
-            ],
-          ],
-          on: { closed: (a: any) => a.destroy() },
-        } as any)
-        .open();
+      open_options_sheet('Quiz Options', 'quiz-option', [
+        ['Share Quiz in profile', ICONS.repost, 'quiz_share_profile', () => on_quiz_share_profile_click(quizid)],
+        ['See Comments', ICONS.comment, 'quiz_comment', () => main_router().navigate(`/show_comment/${quizid}/1/0/`)],
+        [
+          in_collection ? 'Remove from Collection' : 'Add to Collection',
+          ICONS.heart,
+          'quiz_to_collection',
+          () => on_quiz_collection_click(quizid),
+        ],
+        ['Quiz Rank', ICONS.rank, 'quiz_rank', () => on_quiz_rank_click(quizid)],
+        ['Share Quiz', ICONS.share, 'quiz_share_image', () => on_quiz_share_image_click(page, quizid, tag)],
+        ['Report Quiz', ICONS.report, 'quiz_report', () => on_quiz_report_click(quizid)],
+      ]);
     },
     () => toasts.erroro(),
   );

@@ -17,7 +17,7 @@ import { device } from '../../platform/device';
 import { share_sheet } from '../../platform/share';
 import { existing_page_state, reset_page_state } from '../page_state';
 import { library_media_url, load_into } from '../media';
-import { icon, leave_if_current, library_navbar } from '../page_kit';
+import { icon, leave_if_current, library_navbar, open_options_sheet } from '../page_kit';
 import { load_library_components } from '../load_components';
 import { with_storage_permission, download_quote_image } from '../image_download';
 import { mark_notification_read } from '../mark_read';
@@ -244,27 +244,17 @@ function open_options(page: Element, quote_id: number): void {
     (r) => {
       if (!r.rows.length) return toasts.erroro();
       const in_collection = Number(r.rows[0].quotecollection) === 1;
-      const button = (text: string, ico: ReturnType<typeof icon>, cls: string, act: () => void) => ({
-        text: String(html`<span class="quote-option">${ico}<span>${text}</span></span>`),
-        cssClass: cls,
-        onClick: act,
-      });
-      appcore()
-        .actions.create({
-          buttons: [
-            [
-              { text: 'Quote Options', label: true },
-              button('Share Quote in profile', ICONS.repost, 'quote_share_profile', () => share_in_profile(quote_id)),
-              button(in_collection ? 'Remove from Collection' : 'Add to Collection', ICONS.heart, 'quote_to_collection', () =>
-                switch_collection(quote_id),
-              ),
-              button('Download Image', ICONS.down, 'quote_to_down_image', () => download_image(page)),
-              button('Share quote', ICONS.share, 'quote_share_image', () => share_quote(page)),
-            ],
-          ],
-          on: { closed: (a: any) => a.destroy() },
-        } as any)
-        .open();
+      open_options_sheet('Quote Options', 'quote-option', [
+        ['Share Quote in profile', ICONS.repost, 'quote_share_profile', () => share_in_profile(quote_id)],
+        [
+          in_collection ? 'Remove from Collection' : 'Add to Collection',
+          ICONS.heart,
+          'quote_to_collection',
+          () => switch_collection(quote_id),
+        ],
+        ['Download Image', ICONS.down, 'quote_to_down_image', () => download_image(page)],
+        ['Share quote', ICONS.share, 'quote_share_image', () => share_quote(page)],
+      ]);
     },
     () => toasts.erroro(),
   );
