@@ -77,6 +77,27 @@ export function data_record(answer: unknown): Record<string, unknown> | null {
 
 export { requestElse };
 
+/**
+ * Loads a settings form under a progress dialog: a data answer fills it; any other answer gets
+ * the common reaction and leaves the page, unless `stay`.
+ */
+export function load_form(path: string, fill: (rec: Record<string, unknown>) => void, stay = false): void {
+  const dialog = progress('Syncing Data...');
+  request(path, null, {
+    ok: (answer) => {
+      const result = answer_word(answer);
+      const rec = data_record(answer);
+      if (result === null && rec) fill(rec);
+      else {
+        requestElse(result ?? 2);
+        if (!stay) back_with();
+      }
+      dialog.close();
+    },
+    fail: (status) => load_failed(status, dialog),
+  });
+}
+
 export interface FormSave {
   /** the progress dialog's text while the form is out */
   text: string;
