@@ -60,13 +60,13 @@ export async function signed_in_context(browser, base, { touch = false } = {}) {
 
 /**
  * How the lists are scrolled. `touch`: a phone member's brisk flicks, the finger moving 450 px
- * at 3000 px/s and lifting while still moving (so the list flings on), a new flick every 650 ms;
- * Chromium boosts a fling caught by the next one, as a phone does, so the list runs at a few
- * thousand px/s. `wheel`: a desktop mouse wheel, 700 px every 16 ms, with hover hit tests
- * after every step, which a touch screen never does.
+ * at 3000 px/s and lifting while still moving, so the list flings on; the next flick comes once
+ * the list has stopped (a flick caught mid-fling would be boosted by Chromium, ever faster), so
+ * the list runs at up to 3000 px/s. `wheel`: a desktop mouse wheel, 700 px every 16 ms, with
+ * hover hit tests after every step, which a touch screen never does.
  */
 export const SCROLL_INPUTS = ['touch', 'wheel'];
-const FLICK = { distance: 450, speed: 3000, every: 650 };
+const FLICK = { distance: 450, speed: 3000, settle: 2000 };
 const WHEEL = { step: 700, every: 16 };
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -85,6 +85,19 @@ async function flick(cdp, x, y, distance) {
   await sleep(t0 + ((moves + 0.5) * 1000) / 60 - performance.now());
   sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
   await Promise.all(sent);
+}
+
+/** Waits until `scroller` has not moved for 100 ms (at most FLICK.settle ms). */
+async function settled(page, scroller) {
+  const top = () => page.evaluate((s) => document.querySelector(s).scrollTop, scroller);
+  const t0 = performance.now();
+  let last = await top();
+  while (performance.now() - t0 < FLICK.settle) {
+    await sleep(100);
+    const now = await top();
+    if (now === last) return;
+    last = now;
+  }
 }
 
 /**
@@ -138,9 +151,8 @@ export async function scroll_through(page, cdp, { scroller, items, want = LONG_L
       await page.mouse.wheel(0, up ? -WHEEL.step : WHEEL.step);
       await sleep(WHEEL.every);
     } else {
-      const t = performance.now();
       await flick(cdp, x, flick_from, up ? span : -span);
-      await sleep(t + FLICK.every - performance.now());
+      await settled(page, scroller);
     }
     if (i % check_every !== check_every - 1) continue;
     const before = s;
