@@ -138,9 +138,12 @@ export async function scroll_through(page, cdp, { scroller, items, want = LONG_L
       },
       { scroller, items, up },
     );
-  // a wheel step is small: the state is read every 10 of them; a flick is read after each
+  // a wheel step is small: the state is read every 10 of them; a flick is read after each, and
+  // as flicks at the end are quick, a touch run waits on the clock for the list to add more
   const check_every = input === 'wheel' ? 10 : 1;
-  const give_up = input === 'wheel' ? 30 : 15;
+  const done = input === 'wheel' ? (still) => still >= 3 : (_still, quiet) => quiet >= 3000;
+  const give_up = input === 'wheel' ? (still) => still >= 30 : (_still, quiet) => quiet >= 12000;
+  let quiet_since = performance.now();
   let s = await state();
   let still = 0;
   let stuck = 0;
@@ -163,8 +166,10 @@ export async function scroll_through(page, cdp, { scroller, items, want = LONG_L
     if (stuck >= 5) throw new Error(`${scroller} does not move under ${input} input (scrollTop ${s.top})`);
     // at the end with nothing new for a while: the list is done
     still = s.at_end && s.n === before.n ? still + 1 : 0;
-    if (s.n >= want && s.at_end && still >= 3) break;
-    if (still >= give_up) break;
+    if (!still) quiet_since = performance.now();
+    const quiet = performance.now() - quiet_since;
+    if (s.n >= want && s.at_end && done(still, quiet)) break;
+    if (give_up(still, quiet)) break;
   }
   const secs = (performance.now() - t0) / 1000;
   await sleep(500);
