@@ -54,6 +54,56 @@ const page_parts_only = {
   },
 };
 
+// The framework's router turns every route's path pattern into a regular expression on every
+// match, so an address that matches no route (the start page's own) builds all of them. Each
+// pattern is built once here, and skipped without building when the address cannot begin with
+// its literal start (patterns match from the start, letter case ignored).
+const ROUTER_FILE = /\/framework7\/modules\/router\/router-class\.js$/;
+const ROUTER_MATCH = 'matched = pathToRegexp(pathToMatch, keys).exec(path);';
+const ROUTER_PATTERNS = `
+const mcvPatterns = new Map();
+function mcvMatchPattern(pattern, keys, path) {
+  if (typeof pattern !== 'string' || typeof path !== 'string') return pathToRegexp(pattern, keys).exec(path);
+  let p = mcvPatterns.get(pattern);
+  if (!p) {
+    const lead = pattern.split(/[:(*?+{\\\\]/)[0].replace(/\\/$/, '');
+    p = { lead: /^[\\x20-\\x7e]*$/.test(lead) ? lead.toLowerCase() : '', keys: [], re: null };
+    mcvPatterns.set(pattern, p);
+  }
+  if (p.lead && path.slice(0, p.lead.length).toLowerCase() !== p.lead) return null;
+  if (!p.re) p.re = pathToRegexp(pattern, p.keys);
+  keys.push(...p.keys);
+  return p.re.exec(path);
+}
+`;
+export const router_patterns_once = {
+  name: 'mcv-router-patterns-once',
+  transform(code: string, id: string) {
+    if (!ROUTER_FILE.test(id.split('?')[0])) return null;
+    if (code.split(ROUTER_MATCH).length !== 2) throw new Error(`mcv-router-patterns-once: the match line is not once in ${id}`);
+    return { code: code.replace(ROUTER_MATCH, 'matched = mcvMatchPattern(pathToMatch, keys, path);') + ROUTER_PATTERNS, map: null };
+  },
+};
+
+// Nearly every function of the start bundle runs while the app starts. This comment makes V8
+// compile them all at once, off the main thread while the file streams in, instead of one by one
+// on the main thread as each is first called. Other chunks load with their pages and stay lazy.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+const eager_start_bundle = {
+  name: 'mcv-eager-start-bundle',
+  apply: 'build' as const,
+  enforce: 'post' as const,
+  generateBundle: {
+    // after the build's own preamble: the hint counts only as the file's very first line
+    order: 'post' as const,
+    handler(_opts: unknown, bundle: Record<string, { type: string; isEntry?: boolean; code?: string }>) {
+      const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry);
+      if (!entries.length) throw new Error('mcv-eager-start-bundle: no entry chunk in the bundle');
+      for (const c of entries) c.code = COMPILE_ALL + c.code;
+    },
+  },
+};
+
 export default defineConfig({
   css: { postcss: { plugins: [drop_desktop_theme, page_parts_only] } },
   define: {
@@ -79,6 +129,8 @@ export default defineConfig({
   build: { target: 'es2022', outDir: cfg.test_hooks ? 'dist-test' : 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 1500 },
   plugins: [
     emoji_table_plugin(),
+    router_patterns_once,
+    eager_start_bundle,
     {
       name: 'mcv-csp',
       transformIndexHtml(html) {

@@ -130,6 +130,9 @@ export function load_homepost(): void {
   setTimeout(check_unread_chat, 7000);
   const db = mcvloader.db;
   if (!db) return;
+  // The page is read together with the sync time (the worker answers in order), so a warm
+  // start waits for one round trip, not two; it is used only when the cache holds rows.
+  let cached = false;
   db.execute(
     'SELECT synctime FROM homepost ORDER BY postid DESC LIMIT 1',
     [],
@@ -139,16 +142,8 @@ export function load_homepost(): void {
         load_homefeed(postapi.home_posthigh, 0, datasaver(), 0);
         return;
       }
+      cached = true;
       postapi.cur_time = now_ms();
-      read_page('', [], (rows) => {
-        show_home_preloader();
-        postapi.cur_time = 0;
-        // A cache of only friends-only rows shows nothing: the first page comes from the server.
-        if (build_cached_page(rows) === 0) {
-          show_home_preloader();
-          load_homefeed(postapi.home_posthigh, 0, datasaver(), 0);
-        }
-      });
       const age_minutes = (now_ms() - Number(r.rows[0].synctime)) / 60000;
       if (age_minutes > STALE_MINUTES) {
         setTimeout(() => {
@@ -161,6 +156,16 @@ export function load_homepost(): void {
     },
     () => {},
   );
+  read_page('', [], (rows) => {
+    if (!cached) return;
+    show_home_preloader();
+    postapi.cur_time = 0;
+    // A cache of only friends-only rows shows nothing: the first page comes from the server.
+    if (build_cached_page(rows) === 0) {
+      show_home_preloader();
+      load_homefeed(postapi.home_posthigh, 0, datasaver(), 0);
+    }
+  });
 }
 
 export function on_homefeed_refresh(): void {
@@ -314,7 +319,13 @@ function render_first_page_ahead(): void {
   mcvloader.db?.execute(
     `SELECT user_kpost FROM homepost WHERE ${SHOWN} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`,
     [],
-    (r) => r.rows.forEach((row) => convert_post_links(row.user_kpost)),
+    // in slices: the wait is idle time, but no single task should hold the page for long
+    (r) =>
+      in_slices(
+        r.rows,
+        (row) => convert_post_links(row.user_kpost),
+        () => {},
+      ),
     () => {},
   );
 }

@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { pathToRegexp } from 'path-to-regexp';
+import { router_patterns_once } from '../../../vite.config';
+import { ROUTE_PATHS } from '../../../src/shell/route_paths';
+
+const ROUTER = fileURLToPath(new URL('../../../node_modules/framework7/modules/router/router-class.js', import.meta.url));
+
+function patched_router(code: string): string {
+  const out = router_patterns_once.transform(code, ROUTER);
+  if (!out) throw new Error('router file not transformed');
+  return out.code;
+}
+
+/** The matcher the build puts into the router, with the real path-to-regexp. */
+function build_matcher(): (pattern: unknown, keys: any[], path: string) => RegExpExecArray | null {
+  const code = patched_router(readFileSync(ROUTER, 'utf8'));
+  const helper = code.slice(code.indexOf('const mcvPatterns'));
+  return new Function('pathToRegexp', helper + '\nreturn mcvMatchPattern;')(pathToRegexp);
+}
+
+describe('the router build transform', () => {
+  it('replaces the one match line of the framework router', () => {
+    const code = patched_router(readFileSync(ROUTER, 'utf8'));
+    expect(code).toContain('matched = mcvMatchPattern(pathToMatch, keys, path);');
+    expect(code).not.toContain('pathToRegexp(pathToMatch, keys).exec(path)');
+  });
+
+  it('fails the build when the framework no longer has that line', () => {
+    expect(() => router_patterns_once.transform('export const x = 1;', ROUTER)).toThrow(/match line/);
+  });
+
+  it('leaves other files alone', () => {
+    expect(router_patterns_once.transform('matched = 1;', '/x/node_modules/framework7/modules/router/navigate.js')).toBeNull();
+  });
+
+  it('matches every address as path-to-regexp does, with the same keys, twice over', () => {
+    const match = build_matcher();
+    const filled = (p: string, v: string) => p.replace(/:[a-z]+/gi, v);
+    const addresses = [
+      '/',
+      '/__bench/feedapp/',
+      '/index.html',
+      '/HOME/',
+      '/home',
+      '/home/x/',
+      '/Profile/Akira',
+      '/profile/',
+      '/login',
+      '/login//',
+      ...ROUTE_PATHS.flatMap((p) => [filled(p, 'a1'), filled(p, 'Zz').toUpperCase(), filled(p, 'a/b'), filled(p, 'x') + 'tail']),
+    ];
+    for (let round = 0; round < 2; round++) {
+      for (const pattern of ROUTE_PATHS) {
+        for (const path of addresses) {
+          const want_keys: any[] = [];
+          const want = pathToRegexp(pattern, want_keys).exec(path);
+          const keys: any[] = [];
+          const got = match(pattern, keys, path);
+          expect(got ? [...got] : null, `${pattern} against ${path}`).toEqual(want ? [...want] : null);
+          if (want) expect(keys.map((k) => k.name)).toEqual(want_keys.map((k) => k.name));
+        }
+      }
+    }
+  });
+});
