@@ -85,6 +85,32 @@ export const router_patterns_once = {
   },
 };
 
+// The framework fills every spinner of a new page by parsing the theme's spinner markup anew
+// (a page such as Home has seven). The markup is parsed once into a template and cloned.
+const PRELOADER_FILE = /\/framework7\/components\/preloader\/preloader\.js$/;
+const PRELOADER_FILL = '$el.append(preloaders[`${app.theme}PreloaderContent`]);';
+const PRELOADER_TEMPLATES = `
+const mcvSpinners = new Map();
+function mcvSpinner(markup) {
+  let t = mcvSpinners.get(markup);
+  if (!t) {
+    t = document.createElement('template');
+    t.innerHTML = markup;
+    mcvSpinners.set(markup, t);
+  }
+  return document.importNode(t.content, true);
+}
+`;
+export const spinner_markup_once = {
+  name: 'mcv-spinner-markup-once',
+  transform(code: string, id: string) {
+    if (!PRELOADER_FILE.test(id.split('?')[0])) return null;
+    if (code.split(PRELOADER_FILL).length !== 2) throw new Error(`mcv-spinner-markup-once: the fill line is not once in ${id}`);
+    const fill = '$el.append(mcvSpinner(preloaders[`${app.theme}PreloaderContent`]));';
+    return { code: code.replace(PRELOADER_FILL, fill) + PRELOADER_TEMPLATES, map: null };
+  },
+};
+
 // Nearly every function of the start bundle runs while the app starts. This comment makes V8
 // compile them all at once, off the main thread while the file streams in, instead of one by one
 // on the main thread as each is first called. Other chunks load with their pages and stay lazy.
@@ -130,6 +156,7 @@ export default defineConfig({
   plugins: [
     emoji_table_plugin(),
     router_patterns_once,
+    spinner_markup_once,
     eager_start_bundle,
     {
       name: 'mcv-csp',

@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { pathToRegexp } from 'path-to-regexp';
-import { router_patterns_once } from '../../../vite.config';
+import { router_patterns_once, spinner_markup_once } from '../../../vite.config';
 import { ROUTE_PATHS } from '../../../src/shell/route_paths';
 
-const ROUTER = fileURLToPath(new URL('../../../node_modules/framework7/modules/router/router-class.js', import.meta.url));
+const framework_file = (path: string) => fileURLToPath(new URL('../../../node_modules/framework7/' + path, import.meta.url));
+const ROUTER = framework_file('modules/router/router-class.js');
+const PRELOADER = framework_file('components/preloader/preloader.js');
 
 function patched_router(code: string): string {
   const out = router_patterns_once.transform(code, ROUTER);
@@ -63,5 +65,17 @@ describe('the router build transform', () => {
         }
       }
     }
+  });
+});
+
+describe('the spinner build transform', () => {
+  it('fills a spinner from the parsed template instead of parsing its markup again', () => {
+    const out = spinner_markup_once.transform(readFileSync(PRELOADER, 'utf8'), PRELOADER);
+    expect(out?.code).toContain('$el.append(mcvSpinner(preloaders[`${app.theme}PreloaderContent`]));');
+    expect(out?.code).toContain('function mcvSpinner(markup)');
+  });
+
+  it('fails the build when the framework no longer has that line', () => {
+    expect(() => spinner_markup_once.transform('export const x = 1;', PRELOADER)).toThrow(/fill line/);
   });
 });
