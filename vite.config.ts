@@ -112,8 +112,8 @@ export const spinner_markup_once = {
 };
 
 // Nearly every function of the start bundle runs while the app starts. This comment makes V8
-// compile them all at once, off the main thread while the file streams in, instead of one by one
-// on the main thread as each is first called. Other chunks load with their pages and stay lazy.
+// compile them all in one pass before the bundle runs, instead of parsing each one again when it
+// is first called. Other chunks load with their pages and stay lazy.
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
 const eager_start_bundle = {
   name: 'mcv-eager-start-bundle',
