@@ -111,6 +111,33 @@ export const spinner_markup_once = {
   },
 };
 
+// The framework asks for the document and the window thousands of times while it starts (every
+// DOM query does), and each time fills in what a server-side stand-in would lack, checking every
+// key again. In a browser nothing is ever missing, so each object is filled in once.
+const SSR_WINDOW_FILE = /\/ssr-window\/ssr-window\.esm\.js$/;
+const SSR_FILLS: ReadonlyArray<readonly [string, string]> = [
+  [
+    '    extend(doc, ssrDocument);\n',
+    '    if (doc !== mcvFilled.doc) {\n        extend(doc, ssrDocument);\n        mcvFilled.doc = doc;\n    }\n',
+  ],
+  [
+    '    extend(win, ssrWindow);\n',
+    '    if (win !== mcvFilled.win) {\n        extend(win, ssrWindow);\n        mcvFilled.win = win;\n    }\n',
+  ],
+];
+export const ssr_fill_once = {
+  name: 'mcv-ssr-fill-once',
+  transform(code: string, id: string) {
+    if (!SSR_WINDOW_FILE.test(id.split('?')[0])) return null;
+    let out = code;
+    for (const [from, to] of SSR_FILLS) {
+      if (out.split(from).length !== 2) throw new Error(`mcv-ssr-fill-once: "${from.trim()}" is not once in ${id}`);
+      out = out.replace(from, to);
+    }
+    return { code: 'const mcvFilled = { doc: null, win: null };\n' + out, map: null };
+  },
+};
+
 // Nearly every function of the start bundle runs while the app starts. This comment makes V8
 // compile them all in one pass before the bundle runs, instead of parsing each one again when it
 // is first called. Other chunks load with their pages and stay lazy.
@@ -157,6 +184,7 @@ export default defineConfig({
     emoji_table_plugin(),
     router_patterns_once,
     spinner_markup_once,
+    ssr_fill_once,
     eager_start_bundle,
     {
       name: 'mcv-csp',

@@ -2,12 +2,13 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { pathToRegexp } from 'path-to-regexp';
-import { router_patterns_once, spinner_markup_once } from '../../../vite.config';
+import { router_patterns_once, spinner_markup_once, ssr_fill_once } from '../../../vite.config';
 import { ROUTE_PATHS } from '../../../src/shell/route_paths';
 
 const framework_file = (path: string) => fileURLToPath(new URL('../../../node_modules/framework7/' + path, import.meta.url));
 const ROUTER = framework_file('modules/router/router-class.js');
 const PRELOADER = framework_file('components/preloader/preloader.js');
+const SSR_WINDOW = fileURLToPath(new URL('../../../node_modules/ssr-window/ssr-window.esm.js', import.meta.url));
 
 function patched_router(code: string): string {
   const out = router_patterns_once.transform(code, ROUTER);
@@ -77,5 +78,36 @@ describe('the spinner build transform', () => {
 
   it('fails the build when the framework no longer has that line', () => {
     expect(() => spinner_markup_once.transform('export const x = 1;', PRELOADER)).toThrow(/fill line/);
+  });
+});
+
+describe('the document and window fill-in transform', () => {
+  /** getDocument and getWindow of the transformed module, run against the given globals. */
+  function transformed(globals: { document?: object; window?: object }) {
+    const out = ssr_fill_once.transform(readFileSync(SSR_WINDOW, 'utf8'), SSR_WINDOW);
+    const body = out!.code.replace(/^export \{[^}]*\};?\s*$/m, '');
+    return new Function('document', 'window', body + '\nreturn { getDocument, getWindow };')(globals.document, globals.window);
+  }
+
+  it('fills a page document and window once and hands back the same objects', () => {
+    const page = { document: {} as Record<string, unknown>, window: {} as Record<string, unknown> };
+    const { getDocument, getWindow } = transformed(page);
+    expect(getDocument()).toBe(page.document);
+    expect(typeof page.document.querySelector).toBe('function');
+    page.document.querySelector = 'kept';
+    expect(getDocument().querySelector).toBe('kept');
+    expect(getWindow()).toBe(page.window);
+    expect(typeof page.window.matchMedia).toBe('function');
+  });
+
+  it('still fills a fresh stand-in on every call where there is no page', () => {
+    const { getDocument, getWindow } = transformed({});
+    expect(getDocument()).not.toBe(getDocument());
+    expect(typeof getDocument().createElement).toBe('function');
+    expect(typeof getWindow().requestAnimationFrame).toBe('function');
+  });
+
+  it('fails the build when either fill-in line is missing', () => {
+    expect(() => ssr_fill_once.transform('    extend(doc, ssrDocument);\n', SSR_WINDOW)).toThrow(/extend\(win, ssrWindow\)/);
   });
 });
