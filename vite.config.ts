@@ -138,25 +138,6 @@ export const ssr_fill_once = {
   },
 };
 
-// Nearly every function of the start bundle runs while the app starts. This comment makes V8
-// compile them all in one pass before the bundle runs, instead of parsing each one again when it
-// is first called. Other chunks load with their pages and stay lazy.
-const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
-const eager_start_bundle = {
-  name: 'mcv-eager-start-bundle',
-  apply: 'build' as const,
-  enforce: 'post' as const,
-  generateBundle: {
-    // after the build's own preamble: the hint counts only as the file's very first line
-    order: 'post' as const,
-    handler(_opts: unknown, bundle: Record<string, { type: string; isEntry?: boolean; code?: string }>) {
-      const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry);
-      if (!entries.length) throw new Error('mcv-eager-start-bundle: no entry chunk in the bundle');
-      for (const c of entries) c.code = COMPILE_ALL + c.code;
-    },
-  },
-};
-
 export default defineConfig({
   css: { postcss: { plugins: [drop_desktop_theme, page_parts_only] } },
   define: {
@@ -185,7 +166,6 @@ export default defineConfig({
     router_patterns_once,
     spinner_markup_once,
     ssr_fill_once,
-    eager_start_bundle,
     {
       name: 'mcv-csp',
       transformIndexHtml(html) {
