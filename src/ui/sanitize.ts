@@ -335,33 +335,102 @@ function keep(key: string, out: string): void {
   }
 }
 
+function kept_key(whole: string, opts: WalkState['opts'], max: number): string | null {
+  // the emoji table arriving changes what a text becomes
+  return whole.length <= KEPT_LONGEST ? `${rule_id(opts.rewrite)} ${+opts.breaks}${+opts.emoji}${+emoji_loaded()} ${max} ${whole}` : null;
+}
+
+function known(key: string | null): string | undefined {
+  if (key === null) return undefined;
+  const out = kept.get(key);
+  if (out !== undefined) {
+    kept.delete(key);
+    kept.set(key, out);
+  }
+  return out;
+}
+
+function options_of(options: RenderOptions): [WalkState['opts'], number] {
+  return [{ rewrite: options.rewrite, breaks: options.breaks ?? true, emoji: options.emoji ?? true }, options.max_length ?? SHOWN_LENGTH];
+}
+
+/** A text on its way through: the walk's markup, and whether it has still to pass the sanitiser. */
+interface Pending {
+  key: string | null;
+  built: string;
+  pass: boolean;
+  cut: boolean;
+}
+
+function start(whole: string, opts: WalkState['opts'], max: number): Pending {
+  const cut = display_cut(whole, max);
+  const text = cut ?? whole;
+  // Without "<" or "&" there is no markup at all: the text is escaped as it stands.
+  const plain = !/[<&]/.test(text) || !purifier;
+  const built = plain ? text_to_html(text, false, opts.breaks) : walked(text, opts);
+  // without a tag the sanitiser hands the markup back as it is
+  return { key: kept_key(whole, opts, max), built, pass: !plain && built.indexOf('<') >= 0, cut: cut !== null };
+}
+
+function finish(p: Pending, sanitized: string, emoji: boolean): string {
+  const out = finish_markup(sanitized + (p.cut ? '\u2026' : ''), emoji);
+  if (p.key !== null) keep(p.key, out);
+  return out;
+}
+
 /** Server markup, made safe for the page. */
 export function render_server_text(markup: unknown, options: RenderOptions = {}): SafeHtml {
   const whole = markup === null || markup === undefined ? '' : String(markup);
-  const opts = { rewrite: options.rewrite, breaks: options.breaks ?? true, emoji: options.emoji ?? true };
-  const max = options.max_length ?? SHOWN_LENGTH;
-  // the emoji table arriving changes what a text becomes
-  const key =
-    whole.length <= KEPT_LONGEST ? `${rule_id(opts.rewrite)} ${+opts.breaks}${+opts.emoji}${+emoji_loaded()} ${max} ${whole}` : null;
-  if (key !== null) {
-    const known = kept.get(key);
-    if (known !== undefined) {
-      kept.delete(key);
-      kept.set(key, known);
-      return trusted(known);
-    }
-  }
-  const cut = display_cut(whole, max);
-  const text = cut ?? whole;
-  const shown = markup_of(text, opts) + (cut === null ? '' : '\u2026');
-  const out = finish_markup(shown, opts.emoji);
-  if (key !== null) keep(key, out);
-  return trusted(out);
+  const [opts, max] = options_of(options);
+  const hit = known(kept_key(whole, opts, max));
+  if (hit !== undefined) return trusted(hit);
+  const p = start(whole, opts, max);
+  return trusted(finish(p, p.pass ? sanitized(p.built) : p.built, opts.emoji));
 }
 
-function markup_of(text: string, opts: WalkState['opts']): string {
-  // Without "<" or "&" there is no markup at all: the text is escaped as it stands.
-  if (!/[<&]/.test(text) || !purifier) return text_to_html(text, false, opts.breaks);
+// Between the texts of one sanitiser pass. The walk writes no element with attributes but links,
+// the sanitiser adds none, and a quote inside an attribute value comes out as &quot;: this exact
+// markup can only be the element put here.
+const TEXT_CUT = '<br class="mcv_cut">';
+const HTML_SPACE_RUN = /^[\t\n\f\r ]*/;
+const KEPT_SPACE_RUN = /^[\r\n\t ]*/;
+
+/**
+ * Renders many server texts (a page of cards) with one final sanitiser pass for all of them, which
+ * costs about half as much as a pass each; the results are kept, so render_server_text finds them.
+ * Each text is parsed and walked alone, and the walk writes only balanced text, br and a, so no text
+ * can reach into its neighbours in the shared pass.
+ */
+export function render_server_texts(markups: readonly unknown[], options: RenderOptions = {}): SafeHtml[] {
+  const [opts, max] = options_of(options);
+  const out: string[] = [];
+  const todo: Array<[index: number, p: Pending]> = [];
+  markups.forEach((markup, i) => {
+    const whole = markup === null || markup === undefined ? '' : String(markup);
+    const hit = known(kept_key(whole, opts, max));
+    if (hit !== undefined) {
+      out[i] = hit;
+      return;
+    }
+    const p = start(whole, opts, max);
+    if (p.pass) todo.push([i, p]);
+    else out[i] = finish(p, p.built, opts.emoji);
+  });
+  if (todo.length === 1) out[todo[0][0]] = finish(todo[0][1], sanitized(todo[0][1].built), opts.emoji);
+  else if (todo.length > 1) {
+    // Each text as its own pass would see it: a parse of a whole document drops leading white
+    // space of every kind and the sanitiser puts back its own kinds.
+    const leads = todo.map(([, p]) => KEPT_SPACE_RUN.exec(p.built)![0]);
+    const joined = todo.map(([, p]) => TEXT_CUT + p.built.slice(HTML_SPACE_RUN.exec(p.built)![0].length)).join('');
+    const parts = sanitized(joined).split(TEXT_CUT);
+    const whole_parts = parts.length === todo.length + 1 && parts[0] === '';
+    todo.forEach(([i, p], k) => (out[i] = finish(p, whole_parts ? leads[k] + parts[k + 1] : sanitized(p.built), opts.emoji)));
+  }
+  return out.map(trusted);
+}
+
+/** The walk's markup of a text: kept text, breaks and rewritten links, before the final pass. */
+function walked(text: string, opts: WalkState['opts']): string {
   parse_box ??= document.createElement('template');
   parse_box.innerHTML = text;
   const body = parse_box.content;
@@ -377,8 +446,15 @@ function markup_of(text: string, opts: WalkState['opts']): string {
     });
   }
   const built = walk(body, { quotes, opts, in_link: false });
-  parse_box.innerHTML = '';
-  return String(purifier.sanitize(built));
+  // The next parse replaces a short text's nodes at no cost of its own, where emptying the
+  // template costs about as much as the parse; a long text's nodes are let go at once.
+  if (text.length > KEPT_LONGEST) body.replaceChildren();
+  return built;
+}
+
+/** The final pass over the walk's markup. */
+function sanitized(built: string): string {
+  return String(purifier!.sanitize(built));
 }
 
 // --- character references in plain text ---

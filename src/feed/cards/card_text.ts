@@ -2,7 +2,7 @@
 // member media folders and the like.
 import { web_root } from '../../platform/config';
 import { mcvlimitor } from '../../shell/session';
-import { render_server_text, type LinkRewrite, type QuoteStyle } from '../../ui/sanitize';
+import { render_server_text, render_server_texts, type LinkRewrite, type QuoteStyle } from '../../ui/sanitize';
 import type { SafeHtml } from '../../ui/html';
 
 /** The device clock in milliseconds since the epoch; every synctime is this value. */
@@ -75,6 +75,11 @@ export function comment_link_rule(href: string, quote: QuoteStyle): LinkRewrite 
 /** Server markup of a post or profile text, made safe: links rewritten, emoji shown, line breaks kept. */
 export function convert_post_links(markup: unknown): SafeHtml {
   return render_server_text(markup, { rewrite: post_link_rule });
+}
+
+/** The post texts of a page of cards at once, kept for the convert_post_links calls of the cards. */
+export function convert_post_links_all(markups: readonly unknown[]): SafeHtml[] {
+  return render_server_texts(markups, { rewrite: post_link_rule });
 }
 
 /** Server markup of a comment, made safe: profile and hashtag links rewritten, emoji shown, line breaks kept. */
