@@ -142,8 +142,26 @@ const DROP = new Set([
   'head',
 ]);
 
-// One inert template for every parse: its content never runs scripts or loads anything.
+// An inert template for the texts the element below cannot take: its content never runs scripts or loads anything.
 let parse_box: HTMLTemplateElement | null = null;
+
+// The browser parses markup into an element several times faster than into a template. The tree
+// is the same but for table parts and "</br>", which a template reads otherwise before its first
+// other tag: texts holding them keep the template. The element belongs to a document without a
+// window, so nothing in it runs or loads either.
+const TEMPLATE_ONLY = /<\/br|<(?:caption|col|tbody|tfoot|thead|tr|td|th)/i;
+let parse_el: HTMLElement | null = null;
+
+function parsed(text: string): ParentNode {
+  if (TEMPLATE_ONLY.test(text)) {
+    parse_box ??= document.createElement('template');
+    parse_box.innerHTML = text;
+    return parse_box.content;
+  }
+  parse_el ??= document.implementation.createHTMLDocument('').createElement('div');
+  parse_el.innerHTML = text;
+  return parse_el;
+}
 
 interface WalkState {
   quotes: Map<Element, QuoteStyle>;
@@ -151,18 +169,21 @@ interface WalkState {
   in_link: boolean;
 }
 
+const CLASS_NAME = /^[A-Za-z_][\w-]*$/;
+
 function link_open(el: Element, st: WalkState): string | null {
   const raw = el.getAttribute('href');
   if (raw === null) return null;
   const href = raw.trim();
   const quote = st.quotes.get(el) ?? '"';
   const out: LinkRewrite = st.opts.rewrite ? st.opts.rewrite(href, quote) : { href };
-  const target = out.href !== undefined && (is_http_address(out.href) || is_in_app_path(out.href)) ? out.href : null;
+  const outside = out.href !== undefined && is_http_address(out.href);
+  const target = out.href !== undefined && (outside || is_in_app_path(out.href)) ? out.href : null;
   const in_app = out.data_href !== undefined && is_in_app_path(out.data_href) ? out.data_href : null;
   if (target === null && in_app === null) return null;
-  const classes = (out.classes ?? []).filter((c) => /^[A-Za-z_][\w-]*$/.test(c));
+  const classes = (out.classes ?? []).filter((c) => CLASS_NAME.test(c));
   // an outside address always opens in the in-app browser, never in the app's page
-  if (target !== null && is_http_address(target) && !classes.includes('redirectme')) classes.push('redirectme');
+  if (outside && !classes.includes('redirectme')) classes.push('redirectme');
   let tag = '<a';
   if (classes.length) tag += ` class="${escape_html(classes.join(' '))}"`;
   if (in_app !== null) tag += ` data-href="${escape_html(in_app)}"`;
@@ -326,8 +347,12 @@ function rule_id(rewrite: RenderOptions['rewrite']): number {
 }
 
 function keep(key: string, out: string): void {
+  // a page may hold the same text twice
+  const before = kept.get(key);
+  if (before !== undefined) kept_chars -= key.length + before.length;
   kept.set(key, out);
   kept_chars += key.length + out.length;
+  if (kept.size <= KEPT_MOST && kept_chars <= KEPT_CHARS) return;
   for (const [k, v] of kept) {
     if (kept.size <= KEPT_MOST && kept_chars <= KEPT_CHARS) break;
     kept.delete(k);
@@ -388,10 +413,10 @@ export function render_server_text(markup: unknown, options: RenderOptions = {})
   return trusted(finish(p, p.pass ? sanitized(p.built) : p.built, opts.emoji));
 }
 
-// Between the texts of one sanitiser pass. The walk writes no element with attributes but links,
-// the sanitiser adds none, and a quote inside an attribute value comes out as &quot;: this exact
-// markup can only be the element put here.
-const TEXT_CUT = '<br class="mcv_cut">';
+// Between the texts of one sanitiser pass: an empty link, which costs the pass least. The walk
+// writes every link with an address; should the pass strip one of an empty link, or an address
+// hold this markup, the pass gives a part too many and every text of the page takes a pass of its own.
+const TEXT_CUT = '<a></a>';
 const HTML_SPACE_RUN = /^[\t\n\f\r ]*/;
 const KEPT_SPACE_RUN = /^[\r\n\t ]*/;
 
@@ -431,9 +456,7 @@ export function render_server_texts(markups: readonly unknown[], options: Render
 
 /** The walk's markup of a text: kept text, breaks and rewritten links, before the final pass. */
 function walked(text: string, opts: WalkState['opts']): string {
-  parse_box ??= document.createElement('template');
-  parse_box.innerHTML = text;
-  const body = parse_box.content;
+  const body = parsed(text);
   const quotes = new Map<Element, QuoteStyle>();
   const scanned = scan_links(text);
   const anchors = body.querySelectorAll('a');
