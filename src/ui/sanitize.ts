@@ -8,6 +8,7 @@ import { escape_html, trusted, type SafeHtml } from './html';
 import { emoji_html, emoji_parts, emoji_loaded } from './emoji';
 import { is_http_url } from '../platform/browser';
 import { config } from '../platform/config';
+import { expose } from '../platform/testhook';
 
 export type QuoteStyle = '"' | "'" | '';
 
@@ -514,3 +515,5 @@ export function decode_char_refs(text: string): string {
     return named_ref(body) ?? ref;
   });
 }
+
+expose('server_text', { render_server_text, render_server_texts });
