@@ -1,6 +1,12 @@
-// Small pieces the library's pages share: icons, the navbar back link and leaving a page.
+// Small pieces the library's pages share: icons, the navbar back link, leaving a page, the options
+// sheet and what its entries for a quiz or quote have in common.
 import { html, trusted, type SafeHtml } from '../ui/html';
-import { main_router } from '../ui/appcore';
+import { appcore, main_router } from '../ui/appcore';
+import { request, status_of, type Fields } from '../shell/request';
+import { ajaxcore, requestElse, transport_fail } from '../shell/status';
+import { toasts } from '../shell/toasts';
+import { share_sheet } from '../platform/share';
+import { device } from '../platform/device';
 
 export const icon = (d: string, size = 24): SafeHtml =>
   trusted(
@@ -29,4 +35,87 @@ export function library_navbar(title: string, title_id = '', right: SafeHtml | s
 export function leave_if_current(page: Element): void {
   const router = main_router() as any;
   if (router.currentPageEl === page) router.back();
+}
+
+/** One entry of an options sheet: its icon and text, its class and what a tap does. */
+export type SheetEntry = [text: string, icon: SafeHtml, css: string, act: () => void];
+
+/** An options sheet under a label, one entry a row, each an icon and a text in `entry_class`; gone once closed. */
+export function open_options_sheet(label: string, entry_class: string, entries: SheetEntry[]): void {
+  appcore()
+    .actions.create({
+      buttons: [
+        [
+          { text: label, label: true },
+          ...entries.map(([text, ico, css, act]) => ({
+            text: String(html`<span class="${entry_class}">${ico}<span>${text}</span></span>`),
+            cssClass: css,
+            onClick: act,
+          })),
+        ],
+      ],
+      on: { closed: (a: any) => a.destroy() },
+    } as any)
+    .open();
+}
+
+/** A progress dialog closed after `ms`, whatever comes of the request it stands for. */
+export function timed_dialog(text: string, ms: number): void {
+  const d = appcore().dialog.progress(text);
+  setTimeout(() => d.close(), ms);
+}
+
+// a share sheet that never reports must not leave the dialog up
+const SHARE_BOUND_MS = 30000;
+
+/** A progress dialog that the share sheet's answer closes (or, should it never answer, a bound). */
+export function share_with_dialog(content: Parameters<typeof share_sheet>[0]): void {
+  const dialog = appcore().dialog.progress('Please Wait...');
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    dialog.close();
+  };
+  setTimeout(close, SHARE_BOUND_MS);
+  share_sheet(content, close, close);
+}
+
+/** A quiz or quote shared in the member's profile: "already" and a removed item are told, a share counted. */
+export function share_in_profile(
+  path: string,
+  fields: Fields,
+  told: { already: () => void; removed: () => void; shared: () => void },
+): void {
+  if (device.is_online()) timed_dialog('Sharing on Profile...', 2000);
+  request(path, fields, {
+    ok(answer) {
+      const result = ajaxcore(status_of(answer) ?? 'error');
+      if (result === 'already') told.already();
+      else if (result === 'post') told.removed();
+      else if (result === 'success') {
+        told.shared();
+        toasts.suc_shared();
+      } else requestElse(result);
+    },
+    fail: transport_fail,
+  });
+}
+
+/** A quiz or quote into or out of the member's collection, as the answer says: its stored mark and the toast follow. */
+export function switch_collection(path: string, fields: Fields, mark: (added: boolean) => void): void {
+  timed_dialog('Please Wait...', 2000);
+  request(path, fields, {
+    ok(answer) {
+      const result = ajaxcore(status_of(answer) ?? 'error');
+      if (result === 'rcollection' || result === 'acollection') {
+        const added = result === 'acollection';
+        mark(added);
+        if (added) toasts.art_col_added();
+        else toasts.art_col_remove();
+      } else if (result === 'post') toasts.erroro();
+      else requestElse(result);
+    },
+    fail: transport_fail,
+  });
 }

@@ -16,7 +16,7 @@ import { placeholder_avatar_gif } from '../feed/cards/images';
 import { default_image_path } from '../feed/home/side_panel';
 import { POSITIONS, pos_ids, attach_state, detach_state, state_of, type profileapi_record } from './profile_state';
 import { load_posts, fill_posts, skeleton_markup, remove_skeleton } from './profile_walls';
-import { friend_state, draw_friend_button, on_friend_button_click } from './profile_friends';
+import { friend_state, draw_friend_button, on_friend_button_click, type FriendState } from './profile_friends';
 import { tab_links, single_tab_link, bind_profile_tabs } from './profile_tabs';
 import { load_coverimage, load_avatarimage, set_side_cover } from './profile_pictures';
 import '../styles/people.css';
@@ -144,6 +144,28 @@ function blocked_text(): string {
   return 'This user account has been blocked due to violation or either deactivated.';
 }
 
+/** A fetched header on the page; null for a blocked member, whose page then says so and shows no more. */
+function show_header(
+  st: profileapi_record,
+  d: HeaderData & Record<string, unknown>,
+  no_bio: string,
+  bio_class: 'grey' | 'light_grey',
+): { friendship: FriendState; friend_id: number } | null {
+  set_name(st, text(d.user_name));
+  if (safe_id(d.blocked) === 1) {
+    single_tab(st);
+    set_red(st, blocked_text());
+    remove_skeleton(st, 1);
+    return null;
+  }
+  show_pictures(st, d);
+  set_bio(st, text(d.about_user), no_bio, bio_class);
+  const friendship = friend_state(d.friend_status);
+  const friend_id = safe_id(d.friend_id) ?? 0;
+  draw_friend_button(st, friendship, friend_id);
+  return { friendship, friend_id };
+}
+
 /** First server fetch of a visited member's header. */
 export function load_profileinfo(st: profileapi_record): void {
   request(
@@ -155,18 +177,9 @@ export function load_profileinfo(st: profileapi_record): void {
         const word = status_of(answer);
         if (word === null && is_plain_object(answer)) {
           const d = answer as unknown as HeaderData & Record<string, unknown>;
-          set_name(st, text(d.user_name));
-          if (safe_id(d.blocked) === 1) {
-            single_tab(st);
-            set_red(st, blocked_text());
-            remove_skeleton(st, 1);
-            return;
-          }
-          show_pictures(st, d);
-          set_bio(st, text(d.about_user), 'No bio added.', 'light_grey');
-          const friendship = friend_state(d.friend_status);
-          const friend_id = safe_id(d.friend_id) ?? 0;
-          draw_friend_button(st, friendship, friend_id);
+          const shown = show_header(st, d, 'No bio added.', 'light_grey');
+          if (!shown) return;
+          const { friendship, friend_id } = shown;
           first_wall(st, friendship);
           write_member_row(st, d, friend_id, friendship);
           return;
@@ -204,18 +217,9 @@ export function refresh_profileinfo(st: profileapi_record, failed?: () => void):
         const word = status_of(answer);
         if (word === null && is_plain_object(answer)) {
           const d = answer as unknown as HeaderData & Record<string, unknown>;
-          set_name(st, text(d.user_name));
-          if (safe_id(d.blocked) === 1) {
-            single_tab(st);
-            set_red(st, blocked_text());
-            remove_skeleton(st, 1);
-            return;
-          }
-          show_pictures(st, d);
-          set_bio(st, text(d.about_user), 'No bio added', 'grey');
-          const friendship = friend_state(d.friend_status);
-          const friend_id = safe_id(d.friend_id) ?? 0;
-          draw_friend_button(st, friendship, friend_id);
+          const shown = show_header(st, d, 'No bio added', 'grey');
+          if (!shown) return;
+          const { friendship, friend_id } = shown;
           mcvloader.db?.execute(
             'UPDATE mcvmember SET user_name = ?, user_avatar = ?, user_cover = ?, about_user = ?, friend_id = ?, friend_status = ?, synctime = ? WHERE mcv_user = ?',
             [

@@ -2,11 +2,13 @@
 // a post or quiz that is gone, the own header of the editors, and the blocks of the list.
 import { html, append_html, type SafeHtml } from '../ui/html';
 import { kv } from '../platform/kv';
+import { on } from '../ui/events';
 import { mcvlimitor } from '../shell/session';
 import { toasts } from '../shell/toasts';
 import { run_sql } from '../feed/cards/card_dom';
 import { forget_post } from '../feed/cards/post_gone';
 import { load_user_avatar, placeholder_avatar_gif } from '../feed/cards/images';
+import { posts_navbar } from './post_pages';
 import type { CommentMode } from '../feed/cards/comment_card';
 
 export type { CommentMode };
@@ -62,15 +64,36 @@ export function own_user(): string {
   return mcvlimitor?.mcv_user ?? '';
 }
 
-/** The editors' header: own avatar, display name and user id (placeholders until filled). */
-export function own_header_markup(prefix: string): SafeHtml {
-  return html`<div class="${prefix}_header comment_editor_header">
-    <img class="${prefix}_avatar comment_editor_avatar" src="${placeholder_avatar_gif}" alt="" />
-    <div class="comment_editor_names">
-      <div class="${prefix}_name comment_editor_name">Syncing</div>
-      <div class="${prefix}_user comment_editor_user">@syncing</div>
+/**
+ * A page that writes a new comment or reply: its title, the member's own avatar, display name and
+ * user id (placeholders until filled), the text box with its counter, then `extra_in_form` and `after_form`.
+ */
+export function writer_page(
+  prefix: string,
+  title: string,
+  placeholder: string,
+  extra_in_form: SafeHtml | '' = '',
+  after_form: SafeHtml | '' = '',
+): SafeHtml {
+  return html`<div class="page" data-name="${title}">
+  ${posts_navbar(html`<div class="title">${title}</div>`, html`<div class="right ${prefix}_send_slot"></div>`)}
+  <div class="page-content">
+    <div class="${prefix}_header comment_editor_header">
+      <img class="${prefix}_avatar comment_editor_avatar" src="${placeholder_avatar_gif}" alt="" />
+      <div class="comment_editor_names">
+        <div class="${prefix}_name comment_editor_name">Syncing</div>
+        <div class="${prefix}_user comment_editor_user">@syncing</div>
+      </div>
     </div>
-  </div>`;
+    <form class="${prefix}_form" novalidate autocomplete="off">
+      <input type="hidden" name="com_show" class="${prefix}_show" value="" />
+      <textarea class="${prefix}_text resizable" maxlength="${MAX_COMMENT_LENGTH}" placeholder="${placeholder}"></textarea>
+      <div class="${prefix}_counter comment_counter" style="display: none"></div>
+      ${extra_in_form}
+    </form>
+    ${after_form}
+  </div>
+</div>`;
 }
 
 export function fill_own_header(page: HTMLElement, prefix: string): void {
@@ -111,6 +134,21 @@ export const MAX_COMMENT_LENGTH = 400;
 export const MAX_SENT_LENGTH = 449;
 
 export const ICON_SEND = html`<svg class="mcv-icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M2 21 23 12 2 3v7l15 2-15 2z"/></svg>`;
+
+/** The handlers every writer page has: its counter and send icon while typing, its send, no form submit. */
+export function bind_writer(prefix: string, send: (slot: Element) => void): void {
+  const keyup = (el: Element) => {
+    const page = el.closest<HTMLElement>('.page');
+    if (page) editor_keyup(page, el as HTMLTextAreaElement, prefix);
+  };
+  on('keyup', `.${prefix}_text`, keyup);
+  on('input', `.${prefix}_text`, keyup);
+  on('click', `.${prefix}_send_slot`, (el, e) => {
+    e.preventDefault();
+    send(el);
+  });
+  on('submit', `.${prefix}_form`, (_el, e) => e.preventDefault());
+}
 
 /** Key-up of the write and reply editors: the counter and the send icon in `slot`. */
 export function editor_keyup(page: HTMLElement, area: HTMLTextAreaElement, prefix: string): void {

@@ -12,16 +12,15 @@ import { run_sql } from '../feed/cards/card_dom';
 import { now_ms } from '../feed/cards/card_text';
 import { is_plain_object, safe_id } from '../feed/cards/records';
 import { attach_editor_mentions, LookupTimer, type AttachedMentions } from '../feed/cards/editor_mentions';
-import { route_id, posts_navbar } from './post_pages';
+import { route_id } from './post_pages';
 import {
   comment_mode,
   comment_table,
-  editor_keyup,
+  bind_writer,
   fill_own_header,
   owner_gone,
-  own_header_markup,
+  writer_page,
   write_comment_count,
-  MAX_COMMENT_LENGTH,
   MAX_SENT_LENGTH,
   type CommentMode,
 } from './comment_pages';
@@ -31,22 +30,16 @@ import '../styles/posts.css';
 export const WRITE_PATHS: Record<CommentMode, string> = { 0: '/handler/post_manager/14', 1: '/handler/quiz_manager/14' };
 const P = 'writecom';
 
-export const write_comment_page = html`<div class="page" data-name="Write Comment">
-  ${posts_navbar(html`<div class="title">Write Comment</div>`, html`<div class="right ${P}_send_slot"></div>`)}
-  <div class="page-content">
-    ${own_header_markup(P)}
-    <form class="${P}_form" novalidate autocomplete="off">
-      <input type="hidden" name="com_show" class="${P}_show" value="" />
-      <textarea class="${P}_text resizable" maxlength="${MAX_COMMENT_LENGTH}" placeholder="Add a comment....."></textarea>
-      <div class="${P}_counter comment_counter" style="display: none"></div>
-      <input type="file" class="${P}_file" accept="image/*" hidden />
-      <div class="${P}_preview comment_preview" style="display: none"></div>
-    </form>
-    <div class="${P}_bar comment_image_bar">
-      <a href="#" class="button ${P}_add_image">${html`<span class="comment_camera" aria-hidden="true">📷</span>`} Add Image</a>
-    </div>
-  </div>
-</div>`;
+export const write_comment_page = writer_page(
+  P,
+  'Write Comment',
+  'Add a comment.....',
+  html`<input type="file" class="${P}_file" accept="image/*" hidden />
+    <div class="${P}_preview comment_preview" style="display: none"></div>`,
+  html`<div class="${P}_bar comment_image_bar">
+    <a href="#" class="button ${P}_add_image">${html`<span class="comment_camera" aria-hidden="true">📷</span>`} Add Image</a>
+  </div>`,
+);
 
 interface WriteState {
   postid: number | null;
@@ -250,12 +243,7 @@ let bound = false;
 function bind_write_comment_page(): void {
   if (bound) return;
   bound = true;
-  const keyup = (el: Element) => {
-    const page = el.closest<HTMLElement>('.page');
-    if (page) editor_keyup(page, el as HTMLTextAreaElement, P);
-  };
-  on('keyup', `.${P}_text`, keyup);
-  on('input', `.${P}_text`, keyup);
+  bind_writer(P, on_write_comment_click);
   on('focusin', `.${P}_text`, (el) => {
     const bar = el.closest('.page')?.querySelector<HTMLElement>(`.${P}_bar`);
     if (bar) bar.style.display = 'none';
@@ -269,11 +257,6 @@ function bind_write_comment_page(): void {
     el.closest('.page')?.querySelector<HTMLInputElement>(`.${P}_file`)?.click();
   });
   on('change', `.${P}_file`, (el) => on_comment_image_chosen(el as HTMLInputElement));
-  on('click', `.${P}_send_slot`, (el, e) => {
-    e.preventDefault();
-    on_write_comment_click(el);
-  });
-  on('submit', `.${P}_form`, (_el, e) => e.preventDefault());
 }
 
 export const write_comment_spec: PageSpec = {

@@ -1,8 +1,7 @@
 // The Write Reply page: a text reply (400 characters, @/# suggestions) to a comment or a reply
 // of a post or quiz. The new block goes into the comment list under the page at once, and the
 // answered comment's cached reply list gets the reply in front.
-import { html, append_html } from '../ui/html';
-import { on } from '../ui/events';
+import { append_html } from '../ui/html';
 import { leave_page } from '../ui/appcore';
 import { request, status_of } from '../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../shell/status';
@@ -15,17 +14,16 @@ import { is_plain_object, safe_id } from '../feed/cards/records';
 import { load_user_avatar } from '../feed/cards/images';
 import { new_reply_html, type comment_record } from '../feed/cards/comment_card';
 import { attach_editor_mentions, LookupTimer, type AttachedMentions } from '../feed/cards/editor_mentions';
-import { route_id, posts_navbar } from './post_pages';
+import { route_id } from './post_pages';
 import {
   comment_mode,
   comment_table,
-  editor_keyup,
+  bind_writer,
   fill_own_header,
   list_under,
-  own_header_markup,
+  writer_page,
   own_user,
   remove_comment_block,
-  MAX_COMMENT_LENGTH,
   MAX_SENT_LENGTH,
   type CommentMode,
 } from './comment_pages';
@@ -36,17 +34,7 @@ import '../styles/posts.css';
 export const REPLY_PATHS: Record<CommentMode, string> = { 0: '/handler/post_manager/17', 1: '/handler/quiz_manager/18' };
 const P = 'writerep';
 
-export const write_reply_page = html`<div class="page" data-name="Write Reply">
-  ${posts_navbar(html`<div class="title">Write Reply</div>`, html`<div class="right ${P}_send_slot"></div>`)}
-  <div class="page-content">
-    ${own_header_markup(P)}
-    <form class="${P}_form" novalidate autocomplete="off">
-      <input type="hidden" name="com_show" class="${P}_show" value="" />
-      <textarea class="${P}_text resizable" maxlength="${MAX_COMMENT_LENGTH}" placeholder="Add Reply....."></textarea>
-      <div class="${P}_counter comment_counter" style="display: none"></div>
-    </form>
-  </div>
-</div>`;
+export const write_reply_page = writer_page(P, 'Write Reply', 'Add Reply.....');
 
 interface ReplyState {
   replypk: number | null;
@@ -159,17 +147,7 @@ let bound = false;
 function bind_write_reply_page(): void {
   if (bound) return;
   bound = true;
-  const keyup = (el: Element) => {
-    const page = el.closest<HTMLElement>('.page');
-    if (page) editor_keyup(page, el as HTMLTextAreaElement, P);
-  };
-  on('keyup', `.${P}_text`, keyup);
-  on('input', `.${P}_text`, keyup);
-  on('click', `.${P}_send_slot`, (el, e) => {
-    e.preventDefault();
-    on_write_reply_click(el);
-  });
-  on('submit', `.${P}_form`, (_el, e) => e.preventDefault());
+  bind_writer(P, on_write_reply_click);
   bind_comment_options();
 }
 

@@ -1,21 +1,9 @@
 // The Account Setting page: six switches the server keeps for the account.
 import { html } from '../ui/html';
 import { on } from '../ui/events';
-import { request } from '../shell/request';
 import { toasts } from '../shell/toasts';
 import type { PageCtx, PageSpec } from '../shell/page_route';
-import {
-  settings_navbar,
-  page_of,
-  value_of,
-  progress,
-  back_with,
-  save_failed,
-  load_failed,
-  answer_word,
-  data_record,
-  requestElse,
-} from './settings_kit';
+import { settings_navbar, page_of, value_of, back_with, save_form, load_form } from './settings_kit';
 import { toggle_row, toggle_on, set_toggle } from './toggle_row';
 import { load_settings_components } from './settings_components';
 
@@ -51,21 +39,9 @@ export const account_setting_page = html`<div class="page settings-page" data-na
 
 export function load_accountsetting(ctx: PageCtx): void {
   const root = ctx.el;
-  const dialog = progress('Syncing Data...');
-  request('/handler/setting_manager/4', null, {
-    ok: (answer) => {
-      const result = answer_word(answer);
-      const rec = data_record(answer);
-      if (result === null && rec) {
-        // 1 as a number or as the text "1"; nothing else turns a switch on
-        for (const [id, field] of SWITCHES) set_toggle(root, id, rec[field] !== '' && rec[field] !== null && Number(rec[field]) === 1);
-      } else {
-        requestElse(result ?? 2);
-        back_with();
-      }
-      dialog.close();
-    },
-    fail: (status) => load_failed(status, dialog),
+  load_form('/handler/setting_manager/4', (rec) => {
+    // 1 as a number or as the text "1"; nothing else turns a switch on
+    for (const [id, field] of SWITCHES) set_toggle(root, id, rec[field] !== '' && rec[field] !== null && Number(rec[field]) === 1);
   });
 }
 
@@ -75,16 +51,7 @@ export function on_account_setting_click(el: Element): void {
   const fields: Record<string, string | number> = {};
   for (const [id] of SWITCHES) fields[id] = toggle_on(root, id) ? 1 : 0;
   fields.settingshow = value_of(root, '#settingshow');
-  const dialog = progress('Submitting Data');
-  request('/handler/setting_manager/5', fields, {
-    ok: (answer) => {
-      dialog.close();
-      const result = answer_word(answer) ?? 2;
-      if (result === 'success') return back_with(toasts.settingupdated);
-      requestElse(result);
-    },
-    fail: (status) => save_failed(status, dialog),
-  });
+  save_form({ text: 'Submitting Data', path: '/handler/setting_manager/5', fields, done: () => back_with(toasts.settingupdated) });
 }
 
 let bound = false;

@@ -1,7 +1,6 @@
 // The My Interest page: up to 12 interests as chips, the languages and the preference.
 import { html, set_html, append_html } from '../ui/html';
 import { on } from '../ui/events';
-import { request } from '../shell/request';
 import { toasts } from '../shell/toasts';
 import type { PageCtx, PageSpec } from '../shell/page_route';
 import {
@@ -12,20 +11,7 @@ import {
   remove_interest,
   short_interest_label,
 } from './settings_rules';
-import {
-  settings_navbar,
-  page_of,
-  find,
-  value_of,
-  write_error,
-  progress,
-  back_with,
-  save_failed,
-  load_failed,
-  answer_word,
-  data_record,
-  requestElse,
-} from './settings_kit';
+import { settings_navbar, page_of, find, value_of, write_error, back_with, save_form, load_form } from './settings_kit';
 import { load_settings_components } from './settings_components';
 
 export const my_interest_page = html`<div class="page settings-page" data-name="My Interest">
@@ -91,31 +77,19 @@ const count_of = (root: ParentNode) => Number(value_of(root, '#countinterest')) 
 
 export function load_interest(ctx: PageCtx): void {
   const root = ctx.el;
-  const dialog = progress('Syncing Data...');
-  request('/handler/setting_manager/7', null, {
-    ok: (answer) => {
-      const result = answer_word(answer);
-      const rec = data_record(answer);
-      if (result === null && rec) {
-        const mine = typeof rec.myinterest === 'string' ? rec.myinterest : '';
-        if (mine !== '') {
-          const list = INTEREST_SEPARATOR + mine;
-          const entries = interest_entries(list);
-          set_value(root, '#realinterest', list);
-          set_value(root, '#countinterest', String(entries.length));
-          append_html(find(root, '#interest_tag'), html`${entries.map(chip)}`);
-        }
-        set_value(root, '#mylanguage', rec.mylanguage === null || rec.mylanguage === undefined ? '' : String(rec.mylanguage));
-        const pre = Number(rec.mypre);
-        const options = PREFERENCES[pre === 1 || pre === 2 ? String(pre) : 'other'];
-        set_html(find(root, '#ipreference'), html`${options.map(([label, v]) => html`<option value="${v}">${label}</option>`)}`);
-      } else {
-        requestElse(result ?? 2);
-        back_with();
-      }
-      dialog.close();
-    },
-    fail: (status) => load_failed(status, dialog),
+  load_form('/handler/setting_manager/7', (rec) => {
+    const mine = typeof rec.myinterest === 'string' ? rec.myinterest : '';
+    if (mine !== '') {
+      const list = INTEREST_SEPARATOR + mine;
+      const entries = interest_entries(list);
+      set_value(root, '#realinterest', list);
+      set_value(root, '#countinterest', String(entries.length));
+      append_html(find(root, '#interest_tag'), html`${entries.map(chip)}`);
+    }
+    set_value(root, '#mylanguage', rec.mylanguage === null || rec.mylanguage === undefined ? '' : String(rec.mylanguage));
+    const pre = Number(rec.mypre);
+    const options = PREFERENCES[pre === 1 || pre === 2 ? String(pre) : 'other'];
+    set_html(find(root, '#ipreference'), html`${options.map(([label, v]) => html`<option value="${v}">${label}</option>`)}`);
   });
 }
 
@@ -147,25 +121,17 @@ export function on_interest_button_click(el: Element): void {
   if (!root) return;
   const language = value_of(root, '#mylanguage');
   if (language === '') return write_error(find(root, '#interest_error'), 'Please fill all the required field');
-  const dialog = progress('Submitting Data...');
-  request(
-    '/handler/setting_manager/8',
-    {
+  save_form({
+    text: 'Submitting Data...',
+    path: '/handler/setting_manager/8',
+    fields: {
       realinterest: value_of(root, '#realinterest'),
       mylanguage: language,
       ipreference: value_of(root, '#ipreference'),
       interest_show: value_of(root, '#interest_show'),
     },
-    {
-      ok: (answer) => {
-        dialog.close();
-        const result = answer_word(answer) ?? 2;
-        if (result === 'success') return back_with(toasts.settingupdated);
-        requestElse(result);
-      },
-      fail: (status) => save_failed(status, dialog),
-    },
-  );
+    done: () => back_with(toasts.settingupdated),
+  });
 }
 
 let bound = false;

@@ -3,7 +3,7 @@
 import { html, set_html, type SafeHtml } from '../ui/html';
 import { appcore, main_router } from '../ui/appcore';
 import { toasts } from '../shell/toasts';
-import { status_of } from '../shell/request';
+import { request, status_of, type Fields } from '../shell/request';
 import { ajaxcore, requestElse } from '../shell/status';
 import '../styles/settings.css';
 
@@ -76,3 +76,51 @@ export function data_record(answer: unknown): Record<string, unknown> | null {
 }
 
 export { requestElse };
+
+/**
+ * Loads a settings form under a progress dialog: a data answer fills it; any other answer gets
+ * the common reaction and leaves the page, unless `stay`.
+ */
+export function load_form(path: string, fill: (rec: Record<string, unknown>) => void, stay = false): void {
+  const dialog = progress('Syncing Data...');
+  request(path, null, {
+    ok: (answer) => {
+      const result = answer_word(answer);
+      const rec = data_record(answer);
+      if (result === null && rec) fill(rec);
+      else {
+        requestElse(result ?? 2);
+        if (!stay) back_with();
+      }
+      dialog.close();
+    },
+    fail: (status) => load_failed(status, dialog),
+  });
+}
+
+export interface FormSave {
+  /** the progress dialog's text while the form is out */
+  text: string;
+  path: string;
+  fields: Fields;
+  /** on "success" */
+  done: () => void;
+  /** answer words that are the member's to mend, each with its message for `line` */
+  lines?: Record<string, string>;
+  line?: Element | null;
+}
+
+/** Sends a settings form under a progress dialog; answers other than its own go to the common reactions. */
+export function save_form({ text, path, fields, done, lines = {}, line }: FormSave): void {
+  const dialog = progress(text);
+  request(path, fields, {
+    ok: (answer) => {
+      dialog.close();
+      const result = answer_word(answer) ?? 2;
+      if (typeof result === 'string' && Object.hasOwn(lines, result)) return write_error(line, lines[result], true);
+      if (result === 'success') return done();
+      requestElse(result);
+    },
+    fail: (status) => save_failed(status, dialog),
+  });
+}

@@ -1,25 +1,11 @@
 // The Update E-mail page: the current address, a pending one, and the change request.
 import { html, set_html } from '../ui/html';
 import { on } from '../ui/events';
-import { request } from '../shell/request';
 import { toasts } from '../shell/toasts';
 import type { PageCtx, PageSpec } from '../shell/page_route';
 import { time_ago } from '../feed/cards/card_text';
 import { email_problem } from './settings_rules';
-import {
-  settings_navbar,
-  page_of,
-  find,
-  value_of,
-  write_error,
-  progress,
-  back_with,
-  save_failed,
-  load_failed,
-  answer_word,
-  data_record,
-  requestElse,
-} from './settings_kit';
+import { settings_navbar, page_of, find, value_of, write_error, back_with, save_form, load_form } from './settings_kit';
 import { load_settings_components } from './settings_components';
 
 export const update_email_page = html`<div class="page settings-page" data-name="Update Email">
@@ -49,33 +35,32 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function load_updateemail(ctx: PageCtx): void {
   const root = ctx.el;
-  const dialog = progress('Syncing Data...');
-  request('/handler/setting_manager/2', null, {
-    ok: (answer) => {
-      const result = answer_word(answer);
-      const rec = data_record(answer);
-      if (result === null && rec) {
-        const premail = find(root, '#premail');
-        if (premail) premail.textContent = text(rec.verify);
-        if (rec.check === 1) {
-          for (const sel of ['#newemail', '#epassword', '#email-setting']) find(root, sel)?.remove();
-          const pending = find(root, '#unverifymail');
-          if (pending) pending.textContent = text(rec.unverify);
-          set_html(
-            find(root, '#mailerror'),
-            html`New email verification pending<br>which was added ${time_ago(Number(rec.dateadded)).toLowerCase()}`,
-          );
-        } else {
-          find(root, '#unverifymail')?.remove();
-        }
+  load_form(
+    '/handler/setting_manager/2',
+    (rec) => {
+      const premail = find(root, '#premail');
+      if (premail) premail.textContent = text(rec.verify);
+      if (rec.check === 1) {
+        for (const sel of ['#newemail', '#epassword', '#email-setting']) find(root, sel)?.remove();
+        const pending = find(root, '#unverifymail');
+        if (pending) pending.textContent = text(rec.unverify);
+        set_html(
+          find(root, '#mailerror'),
+          html`New email verification pending<br>which was added ${time_ago(Number(rec.dateadded)).toLowerCase()}`,
+        );
       } else {
-        requestElse(result ?? 2);
+        find(root, '#unverifymail')?.remove();
       }
-      dialog.close();
     },
-    fail: (status) => load_failed(status, dialog),
-  });
+    true,
+  );
 }
+
+const ANSWER_LINES: Record<string, string> = {
+  pass: 'Password is incorrect.',
+  invalid: 'Please enter a valid e-mail address.',
+  already: 'This email is already in use.',
+};
 
 export function on_email_setting_click(el: Element): void {
   const root = page_of(el);
@@ -85,23 +70,14 @@ export function on_email_setting_click(el: Element): void {
   const pass = value_of(root, '#emailpass');
   const problem = email_problem(email, find(root, '#premail')?.textContent ?? '', pass);
   if (problem) return write_error(line, problem, true);
-  const dialog = progress('Submitting Data...');
-  request(
-    '/handler/setting_manager/3',
-    { email, pass, emailshow: value_of(root, '#emailshow') },
-    {
-      ok: (answer) => {
-        dialog.close();
-        const result = answer_word(answer) ?? 2;
-        if (result === 'pass') return write_error(line, 'Password is incorrect.', true);
-        if (result === 'invalid') return write_error(line, 'Please enter a valid e-mail address.', true);
-        if (result === 'already') return write_error(line, 'This email is already in use.', true);
-        if (result === 'success') return back_with(toasts.emails);
-        requestElse(result);
-      },
-      fail: (status) => save_failed(status, dialog),
-    },
-  );
+  save_form({
+    text: 'Submitting Data...',
+    path: '/handler/setting_manager/3',
+    fields: { email, pass, emailshow: value_of(root, '#emailshow') },
+    done: () => back_with(toasts.emails),
+    lines: ANSWER_LINES,
+    line,
+  });
 }
 
 let bound = false;

@@ -1,22 +1,10 @@
 // The Update Password page. The passwords travel only in the request body and stay nowhere.
 import { html } from '../ui/html';
 import { on } from '../ui/events';
-import { request } from '../shell/request';
 import { toasts } from '../shell/toasts';
 import type { PageSpec } from '../shell/page_route';
 import { password_problem } from './settings_rules';
-import {
-  settings_navbar,
-  page_of,
-  find,
-  value_of,
-  write_error,
-  progress,
-  back_with,
-  save_failed,
-  answer_word,
-  requestElse,
-} from './settings_kit';
+import { settings_navbar, page_of, find, value_of, write_error, back_with, save_form } from './settings_kit';
 import { load_settings_components } from './settings_components';
 
 function password_box(label: string, id: string, placeholder: string, extra: unknown = '') {
@@ -60,21 +48,14 @@ export function on_password_setting_click(el: Element): void {
   const cofpass = value_of(root, '#cofpass');
   const problem = password_problem(oldpass, newpass, cofpass);
   if (problem) return write_error(line, problem, true);
-  const dialog = progress('Submitting Data');
-  request(
-    '/handler/setting_manager/6',
-    { oldpass, newpass, cofpass, passingshow: value_of(root, '#passingshow') },
-    {
-      ok: (answer) => {
-        dialog.close();
-        const result = answer_word(answer) ?? 2;
-        if (typeof result === 'string' && Object.hasOwn(ANSWER_LINES, result)) return write_error(line, ANSWER_LINES[result], true);
-        if (result === 'success') return back_with(toasts.settingupdated);
-        requestElse(result);
-      },
-      fail: (status) => save_failed(status, dialog),
-    },
-  );
+  save_form({
+    text: 'Submitting Data',
+    path: '/handler/setting_manager/6',
+    fields: { oldpass, newpass, cofpass, passingshow: value_of(root, '#passingshow') },
+    done: () => back_with(toasts.settingupdated),
+    lines: ANSWER_LINES,
+    line,
+  });
 }
 
 let bound = false;

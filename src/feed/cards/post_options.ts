@@ -87,11 +87,16 @@ export function set_post_visibility(postid: number, mode: 0 | 1): void {
   });
 }
 
-export function on_privacy_option_click(postid: number): void {
+/**
+ * An owner's change to a post under a progress dialog, one at a time per post: a gone post is
+ * forgotten, missing rights are told, `words` answers its own words and the rest goes to the
+ * common reactions.
+ */
+function owner_change(path: string, postid: number, words: Record<string, () => void>): void {
   if (!busy.take(postid)) return;
   const dialog = progress_dialog(SYNCING);
   request(
-    PRIVACY_PATH,
+    path,
     { postshow: '', postid },
     {
       ok(answer: unknown) {
@@ -101,17 +106,9 @@ export function on_privacy_option_click(postid: number): void {
         if (result === 'post') {
           toasts.editpostexist();
           forget_post(postid);
-        } else if (result === 'rights') {
-          toasts.editpostrights();
-        } else if (result === 'pri') {
-          toasts.postnowprivate();
-          set_post_visibility(postid, 1);
-        } else if (result === 'pub') {
-          toasts.postnowpublic();
-          set_post_visibility(postid, 0);
-        } else {
-          requestElse(result);
-        }
+        } else if (result === 'rights') toasts.editpostrights();
+        else if (typeof result === 'string' && Object.hasOwn(words, result)) words[result]();
+        else requestElse(result);
       },
       fail(status, kind) {
         busy.release(postid);
@@ -119,6 +116,19 @@ export function on_privacy_option_click(postid: number): void {
       },
     },
   );
+}
+
+export function on_privacy_option_click(postid: number): void {
+  owner_change(PRIVACY_PATH, postid, {
+    pri: () => {
+      toasts.postnowprivate();
+      set_post_visibility(postid, 1);
+    },
+    pub: () => {
+      toasts.postnowpublic();
+      set_post_visibility(postid, 0);
+    },
+  });
 }
 
 // --- delete and unlink ---
@@ -139,39 +149,18 @@ export function drop_post_locally(postid: number, mode: 0 | 1): void {
 
 export function on_deletemycurpost_click(label: string, postid: number): void {
   const question = label === 'Unlink Post' ? 'Do you want to unlink this post?' : 'Do you want to delete this post?';
-  confirm_dialog(question, 'Delete Post', () => {
-    if (!busy.take(postid)) return;
-    const dialog = progress_dialog(SYNCING);
-    request(
-      DELETE_PATH,
-      { postshow: '', postid },
-      {
-        ok(answer: unknown) {
-          busy.release(postid);
-          dialog.close();
-          const result = ajaxcore(status_of(answer) ?? 'error');
-          if (result === 'post') {
-            toasts.editpostexist();
-            forget_post(postid);
-          } else if (result === 'rights') {
-            toasts.editpostrights();
-          } else if (result === 'unlinked') {
-            toasts.postunlinked();
-            drop_post_locally(postid, 0);
-          } else if (result === 'success') {
-            toasts.post_deltoast();
-            drop_post_locally(postid, 1);
-          } else {
-            requestElse(result);
-          }
-        },
-        fail(status, kind) {
-          busy.release(postid);
-          transport_fail(status, kind, dialog);
-        },
+  confirm_dialog(question, 'Delete Post', () =>
+    owner_change(DELETE_PATH, postid, {
+      unlinked: () => {
+        toasts.postunlinked();
+        drop_post_locally(postid, 0);
       },
-    );
-  });
+      success: () => {
+        toasts.post_deltoast();
+        drop_post_locally(postid, 1);
+      },
+    }),
+  );
 }
 
 // --- share ---

@@ -5,12 +5,8 @@ import { ICONS } from '../../ui/icons';
 import { render_server_text } from '../../ui/sanitize';
 import { page_route, type PageCtx } from '../../shell/page_route';
 import { mcvloader, when_ready } from '../../shell/session';
-import { request, status_of } from '../../shell/request';
-import { ajaxcore, transport_fail } from '../../shell/status';
-import { toasts } from '../../shell/toasts';
 import { random_index } from '../../shell/helpers';
 import { appcore, has_appcore } from '../../ui/appcore';
-import { valid_records } from '../cards/records';
 import { post_style_class } from '../cards/card_text';
 import { after_cards_placed, embed_block } from '../cards/post_card';
 import {
@@ -20,7 +16,7 @@ import {
   reaction_haha_svg,
   reaction_love_svg,
 } from '../cards/images';
-import { LOCKED, Anony_sidemakeup, add_pink_theme } from './guest_frame';
+import { LOCKED, Anony_sidemakeup, add_pink_theme, ask_guest_list, keep_guest_rows } from './guest_frame';
 
 export const GUEST_FEED_PATH = '/process/log_me/5';
 const SHOWN_ROWS = 20;
@@ -115,35 +111,18 @@ function show_cards(page: ParentNode, records: anony_post_record[]): void {
   after_cards_placed(list);
 }
 
-/** A status answer on a guest page: the error toast, unless the word is "starter". */
-export function guest_status(word: string | null): void {
-  if (ajaxcore(word ?? 'error') !== 1) toasts.serverload();
-}
-
 function ask_server(page: ParentNode): void {
-  request(
+  ask_guest_list(
     GUEST_FEED_PATH,
-    { datasaver: 0 },
-    {
-      ok(answer: unknown) {
-        const word = status_of(answer);
-        if (word !== null || !Array.isArray(answer)) return guest_status(word);
-        hide_guest_spinner(page);
-        const records = valid_records(answer, []).map(to_record);
-        const db = mcvloader.db;
-        for (const r of records)
-          db?.execute(
-            `INSERT INTO anonypost (${COLUMNS.join(', ')}) VALUES (?, ?, ?, ?, ?, ?)`,
-            COLUMNS.map((c) => r[c]),
-            () => {},
-            () => {},
-          );
-        show_cards(page, records);
-      },
-      fail(status, kind) {
-        transport_fail(status, kind);
-        hide_guest_spinner(page);
-      },
+    () => hide_guest_spinner(page),
+    (answer) => {
+      const records = answer.map(to_record);
+      keep_guest_rows(
+        'anonypost',
+        COLUMNS,
+        records.map((r) => COLUMNS.map((c) => r[c])),
+      );
+      show_cards(page, records);
     },
   );
 }

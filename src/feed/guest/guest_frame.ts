@@ -1,9 +1,12 @@
 // What the three guest pages share: the guest side panel, the pink theme, leaving the guest
-// mode, and the one notice every locked member control answers with.
+// mode, the one notice every locked member control answers with, and asking for and keeping a list.
 import { html, set_html, type SafeHtml } from '../../ui/html';
 import { on } from '../../ui/events';
 import { toasts } from '../../shell/toasts';
-import { reload_start_page } from '../../shell/status';
+import { ajaxcore, reload_start_page, transport_fail } from '../../shell/status';
+import { request, status_of } from '../../shell/request';
+import { mcvloader } from '../../shell/session';
+import { valid_records } from '../cards/records';
 import '../../styles/guest.css';
 import guest_avatar_url from '../../assets/images/mcv.jpg';
 import side_panel_url from '../../assets/images/sidepanel.jpg';
@@ -70,4 +73,41 @@ export function bind_guest(): void {
     e.preventDefault();
     leave_guest_mode();
   });
+}
+
+/** A status answer on a guest page: the error toast, unless the word is "starter". */
+function guest_status(word: string | null): void {
+  if (ajaxcore(word ?? 'error') !== 1) toasts.serverload();
+}
+
+/** A guest list from the server: its records to `show`, a status word as its toast; the spinner goes either way. */
+export function ask_guest_list(path: string, spinner_off: () => void, show: (records: Record<string, unknown>[]) => void): void {
+  request(
+    path,
+    { datasaver: 0 },
+    {
+      ok(answer: unknown) {
+        const word = status_of(answer);
+        if (word !== null || !Array.isArray(answer)) return guest_status(word);
+        spinner_off();
+        show(valid_records(answer, []));
+      },
+      fail(status, kind) {
+        transport_fail(status, kind);
+        spinner_off();
+      },
+    },
+  );
+}
+
+/** Keeps a guest list's rows; the list is shown whether or not they are kept. */
+export function keep_guest_rows(table: string, columns: readonly string[], rows: readonly unknown[][]): void {
+  const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  for (const row of rows)
+    mcvloader.db?.execute(
+      sql,
+      row,
+      () => {},
+      () => {},
+    );
 }

@@ -2,14 +2,11 @@
 import { html, append_html, type SafeHtml } from '../../ui/html';
 import { page_route, type PageCtx } from '../../shell/page_route';
 import { mcvloader } from '../../shell/session';
-import { request, status_of } from '../../shell/request';
-import { transport_fail } from '../../shell/status';
-import { valid_records } from '../cards/records';
 import { after_cards_placed } from '../cards/post_card';
 import { load_picture, member_picture_url, placeholder_avatar_gif } from '../cards/images';
 import default_cover from '../../assets/images/mcvdefault.jpg';
-import { LOCKED } from './guest_frame';
-import { guest_navbar, guest_status, hide_guest_spinner } from './anony_post_page';
+import { guest_navbar, hide_guest_spinner } from './anony_post_page';
+import { LOCKED, ask_guest_list, keep_guest_rows } from './guest_frame';
 
 export const MEMBERS_ONLINE_PATH = '/process/log_me/6';
 const SHOWN_ROWS = 10;
@@ -80,28 +77,17 @@ function show_members(page: ParentNode, records: anony_member_record[]): void {
 }
 
 function ask_server(page: ParentNode): void {
-  request(
+  ask_guest_list(
     MEMBERS_ONLINE_PATH,
-    { datasaver: 0 },
-    {
-      ok(answer: unknown) {
-        const word = status_of(answer);
-        if (word !== null || !Array.isArray(answer)) return guest_status(word);
-        hide_guest_spinner(page);
-        const records = valid_records(answer, []).map(to_record);
-        for (const r of records)
-          mcvloader.db?.execute(
-            `INSERT INTO anonyuser (${COLUMNS.join(', ')}) VALUES (?, ?, ?, ?, ?, ?)`,
-            COLUMNS.map((c) => r[c]),
-            () => {},
-            () => {},
-          );
-        show_members(page, records);
-      },
-      fail(status, kind) {
-        transport_fail(status, kind);
-        hide_guest_spinner(page);
-      },
+    () => hide_guest_spinner(page),
+    (answer) => {
+      const records = answer.map(to_record);
+      keep_guest_rows(
+        'anonyuser',
+        COLUMNS,
+        records.map((r) => COLUMNS.map((c) => r[c])),
+      );
+      show_members(page, records);
     },
   );
 }

@@ -4,13 +4,9 @@
 import { html, append_html, type SafeHtml } from '../../ui/html';
 import { page_route, type PageCtx } from '../../shell/page_route';
 import { mcvloader } from '../../shell/session';
-import { request, status_of } from '../../shell/request';
-import { transport_fail } from '../../shell/status';
-import { valid_records } from '../cards/records';
 import { after_cards_placed } from '../cards/post_card';
 import { placeholder_avatar_gif } from '../cards/images';
-import { LOCKED } from './guest_frame';
-import { guest_status } from './anony_post_page';
+import { LOCKED, ask_guest_list, keep_guest_rows } from './guest_frame';
 
 export const GUEST_RANKING_PATH = '/process/log_me/7';
 const NAME_CHARS = 14;
@@ -113,53 +109,32 @@ function remove_spinner(page: ParentNode): void {
   page.querySelector('#ranking_preloader')?.remove();
 }
 
-const INSERT = (table: string) => `INSERT INTO ${table} (user_name, user, user_avatar, userkapoints) VALUES (?, ?, ?, ?)`;
+const RANK_COLUMNS = ['user_name', 'user', 'user_avatar', 'userkapoints'] as const;
 
 function ask_server(page: ParentNode): void {
-  request(
+  ask_guest_list(
     GUEST_RANKING_PATH,
-    { datasaver: 0 },
-    {
-      ok(answer: unknown) {
-        const word = status_of(answer);
-        if (word !== null || !Array.isArray(answer)) return guest_status(word);
-        remove_spinner(page);
-        const records = valid_records(answer, []);
-        const { monthly, overall } = split_ranking(records);
-        const db = mcvloader.db;
-        db?.execute(
-          'DELETE FROM anonyrank',
-          [],
-          () => {},
-          () => {},
-        );
-        db?.execute(
-          'DELETE FROM anonyprank',
-          [],
-          () => {},
-          () => {},
-        );
-        for (const r of monthly)
-          db?.execute(
-            INSERT('anonyrank'),
-            [r.user_name, r.user, r.user_avatar, r.points],
-            () => {},
-            () => {},
-          );
-        for (const r of overall)
-          db?.execute(
-            INSERT('anonyprank'),
-            [r.user_name, r.user, r.user_avatar, r.points],
-            () => {},
-            () => {},
-          );
-        fill(page, 'monthlyrank', monthly, 0);
-        fill(page, 'memberrank', overall, monthly.length);
-      },
-      fail(status, kind) {
-        transport_fail(status, kind);
-        remove_spinner(page);
-      },
+    () => remove_spinner(page),
+    (records) => {
+      const { monthly, overall } = split_ranking(records);
+      const db = mcvloader.db;
+      db?.execute(
+        'DELETE FROM anonyrank',
+        [],
+        () => {},
+        () => {},
+      );
+      db?.execute(
+        'DELETE FROM anonyprank',
+        [],
+        () => {},
+        () => {},
+      );
+      const row = (r: rank_row) => [r.user_name, r.user, r.user_avatar, r.points];
+      keep_guest_rows('anonyrank', RANK_COLUMNS, monthly.map(row));
+      keep_guest_rows('anonyprank', RANK_COLUMNS, overall.map(row));
+      fill(page, 'monthlyrank', monthly, 0);
+      fill(page, 'memberrank', overall, monthly.length);
     },
   );
 }

@@ -3,18 +3,13 @@ import { mcvloader } from '../../shell/session';
 import { request, status_of } from '../../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
 import { toasts } from '../../shell/toasts';
-import { html } from '../../ui/html';
 import { on } from '../../ui/events';
 import { appcore, main_router } from '../../ui/appcore';
 import { safe_id } from '../../feed/cards/records';
 import { kv } from '../../platform/kv';
-import { device } from '../../platform/device';
-import { share_sheet } from '../../platform/share';
 import { web_root } from '../../platform/config';
-import { icon } from '../page_kit';
+import { icon, open_options_sheet, share_in_profile, switch_collection, share_with_dialog, timed_dialog } from '../page_kit';
 import { ids } from './quiz_card';
-
-const SHARE_BOUND_MS = 30000;
 
 const ICONS = {
   repost: icon('M7 7h10v3l4-4-4-4v3H5v6h2zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2z', 20),
@@ -33,64 +28,23 @@ export function quiz_share_link(quizid: number): string {
   return `${web_root}/quiz-search/direct/${quizid}`;
 }
 
-function timed_dialog(text: string, ms: number): void {
-  const d = appcore().dialog.progress(text);
-  setTimeout(() => d.close(), ms);
-}
-
-/** A progress dialog that the share sheet's answer closes (or, should it never answer, a bound). */
-export function share_with_dialog(content: Parameters<typeof share_sheet>[0]): void {
-  const dialog = appcore().dialog.progress('Please Wait...');
-  let open = true;
-  const close = () => {
-    if (!open) return;
-    open = false;
-    dialog.close();
-  };
-  setTimeout(close, SHARE_BOUND_MS);
-  share_sheet(content, close, close);
-}
-
 function on_quiz_share_profile_click(quizid: number): void {
   if (quizid < 1) return toasts.erroro();
-  if (device.is_online()) timed_dialog('Sharing on Profile...', 2000);
-  request(
+  share_in_profile(
     '/handler/quiz_manager/3',
     { quizid },
     {
-      ok(answer) {
-        const result = ajaxcore(status_of(answer) ?? 'error');
-        if (result === 'already') toasts.quiz_already();
-        else if (result === 'post') toasts.quiz_removed();
-        else if (result === 'success') {
-          mcvloader.db?.execute('UPDATE quizcache SET shared = shared + 1 WHERE quizid = ?', [quizid]);
-          toasts.suc_shared();
-        } else requestElse(result);
-      },
-      fail: transport_fail,
+      already: toasts.quiz_already,
+      removed: toasts.quiz_removed,
+      shared: () => mcvloader.db?.execute('UPDATE quizcache SET shared = shared + 1 WHERE quizid = ?', [quizid]),
     },
   );
 }
 
 function on_quiz_collection_click(quizid: number): void {
   if (quizid < 1) return toasts.erroro();
-  timed_dialog('Please Wait...', 2000);
-  request(
-    '/handler/quiz_manager/2',
-    { quizid },
-    {
-      ok(answer) {
-        const result = ajaxcore(status_of(answer) ?? 'error');
-        if (result === 'rcollection' || result === 'acollection') {
-          const added = result === 'acollection';
-          mcvloader.db?.execute('UPDATE quizcache SET quizcollection = ? WHERE quizid = ?', [added ? 1 : 0, quizid]);
-          if (added) toasts.art_col_added();
-          else toasts.art_col_remove();
-        } else if (result === 'post') toasts.erroro();
-        else requestElse(result);
-      },
-      fail: transport_fail,
-    },
+  switch_collection('/handler/quiz_manager/2', { quizid }, (added) =>
+    mcvloader.db?.execute('UPDATE quizcache SET quizcollection = ? WHERE quizid = ?', [added ? 1 : 0, quizid]),
   );
 }
 
@@ -138,29 +92,19 @@ function on_quiz_link_menu_click(page: Element, quizid: number, tag: number): vo
     (r) => {
       if (!r.rows.length) return toasts.erroro();
       const in_collection = Number(r.rows[0].quizcollection) === 1;
-      const button = (text: string, ico: ReturnType<typeof icon>, cls: string, act: () => void) => ({
-        text: String(html`<span class="quiz-option">${ico}<span>${text}</span></span>`),
-        cssClass: cls,
-        onClick: act,
-      });
-      appcore()
-        .actions.create({
-          buttons: [
-            [
-              { text: 'Quiz Options', label: true },
-              button('Share Quiz in profile', ICONS.repost, 'quiz_share_profile', () => on_quiz_share_profile_click(quizid)),
-              button('See Comments', ICONS.comment, 'quiz_comment', () => main_router().navigate(`/show_comment/${quizid}/1/0/`)),
-              button(in_collection ? 'Remove from Collection' : 'Add to Collection', ICONS.heart, 'quiz_to_collection', () =>
-                on_quiz_collection_click(quizid),
-              ),
-              button('Quiz Rank', ICONS.rank, 'quiz_rank', () => on_quiz_rank_click(quizid)),
-              button('Share Quiz', ICONS.share, 'quiz_share_image', () => on_quiz_share_image_click(page, quizid, tag)),
-              button('Report Quiz', ICONS.report, 'quiz_report', () => on_quiz_report_click(quizid)),
-            ],
-          ],
-          on: { closed: (a: any) => a.destroy() },
-        } as any)
-        .open();
+      open_options_sheet('Quiz Options', 'quiz-option', [
+        ['Share Quiz in profile', ICONS.repost, 'quiz_share_profile', () => on_quiz_share_profile_click(quizid)],
+        ['See Comments', ICONS.comment, 'quiz_comment', () => main_router().navigate(`/show_comment/${quizid}/1/0/`)],
+        [
+          in_collection ? 'Remove from Collection' : 'Add to Collection',
+          ICONS.heart,
+          'quiz_to_collection',
+          () => on_quiz_collection_click(quizid),
+        ],
+        ['Quiz Rank', ICONS.rank, 'quiz_rank', () => on_quiz_rank_click(quizid)],
+        ['Share Quiz', ICONS.share, 'quiz_share_image', () => on_quiz_share_image_click(page, quizid, tag)],
+        ['Report Quiz', ICONS.report, 'quiz_report', () => on_quiz_report_click(quizid)],
+      ]);
     },
     () => toasts.erroro(),
   );

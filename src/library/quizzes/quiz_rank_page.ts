@@ -13,8 +13,8 @@ import { appcore, main_router } from '../../ui/appcore';
 import { safe_id, valid_records } from '../../feed/cards/records';
 import { placeholder_avatar_gif, load_user_avatar } from '../../feed/cards/images';
 import { existing_page_state, reset_page_state } from '../page_state';
-import { icon, leave_if_current, library_navbar } from '../page_kit';
-import { quiz_share_link, share_with_dialog } from './quiz_options';
+import { icon, leave_if_current, library_navbar, share_with_dialog } from '../page_kit';
+import { quiz_share_link } from './quiz_options';
 import { load_quiz_components } from './load_quiz_components';
 
 const ENDPOINT = '/handler/quiz_manager/8';

@@ -8,16 +8,21 @@ import { toasts } from '../../shell/toasts';
 import { ucfirst } from '../../shell/helpers';
 import { html, set_html, trusted } from '../../ui/html';
 import { on } from '../../ui/events';
-import { appcore } from '../../ui/appcore';
 import { text_to_html } from '../../ui/sanitize';
 import { safe_id } from '../../feed/cards/records';
 import { imagerippleload_gif, placeholder_avatar_gif, load_picture, member_picture_url } from '../../feed/cards/images';
 import { now_ms, time_ago } from '../../feed/cards/card_text';
-import { device } from '../../platform/device';
-import { share_sheet } from '../../platform/share';
 import { existing_page_state, reset_page_state } from '../page_state';
 import { library_media_url, load_into } from '../media';
-import { icon, leave_if_current, library_navbar } from '../page_kit';
+import {
+  icon,
+  leave_if_current,
+  library_navbar,
+  open_options_sheet,
+  share_in_profile,
+  switch_collection,
+  share_with_dialog,
+} from '../page_kit';
 import { load_library_components } from '../load_components';
 import { with_storage_permission, download_quote_image } from '../image_download';
 import { mark_notification_read } from '../mark_read';
@@ -25,7 +30,6 @@ import { QUOTE_MD, quote_records, upsert_quote, type quote_record } from './quot
 
 export const QUOTE_RULE_LINE = '='.repeat(27);
 const REFRESH_UNITS = 720; // (now - synctime) / 36000 above this asks the server again
-const SHARE_BOUND_MS = 30000;
 
 const ICONS = {
   more: icon('M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z'),
@@ -157,78 +161,35 @@ function load_quotepostsearch(ctx: PageCtx): void {
 
 // ---- the options sheet ----
 
-function timed_dialog(text: string, ms: number): void {
-  const d = appcore().dialog.progress(text);
-  setTimeout(() => d.close(), ms);
-}
-
-function share_in_profile(quote_id: number): void {
+function share_quote_in_profile(quote_id: number): void {
   if (quote_id < 1) return toasts.erroro();
-  if (device.is_online()) timed_dialog('Sharing on Profile...', 2000);
-  request(
+  share_in_profile(
     '/handler/quote_manager/4',
     { quoteid: quote_id },
     {
-      ok(answer) {
-        const result = ajaxcore(status_of(answer) ?? 'error');
-        if (result === 'already') toasts.quote_already();
-        else if (result === 'post') toasts.quote_removed();
-        else if (result === 'success') {
-          mcvloader.db?.execute('UPDATE quotecache SET sharenumber = sharenumber + 1 WHERE quote_id = ?', [quote_id]);
-          toasts.suc_shared();
-        } else requestElse(result);
-      },
-      fail: transport_fail,
+      already: toasts.quote_already,
+      removed: toasts.quote_removed,
+      shared: () => mcvloader.db?.execute('UPDATE quotecache SET sharenumber = sharenumber + 1 WHERE quote_id = ?', [quote_id]),
     },
   );
 }
 
-function switch_collection(quote_id: number): void {
-  timed_dialog('Please Wait...', 2000);
-  request(
-    '/handler/quote_manager/5',
-    { quoteid: quote_id },
-    {
-      ok(answer) {
-        const result = ajaxcore(status_of(answer) ?? 'error');
-        if (result === 'rcollection' || result === 'acollection') {
-          mcvloader.db?.execute('UPDATE quotecache SET quotecollection = ? WHERE quote_id = ?', [
-            result === 'acollection' ? 1 : 0,
-            quote_id,
-          ]);
-          if (result === 'acollection') toasts.art_col_added();
-          else toasts.art_col_remove();
-        } else if (result === 'post') toasts.erroro();
-        else requestElse(result);
-      },
-      fail: transport_fail,
-    },
+function switch_quote_collection(quote_id: number): void {
+  switch_collection('/handler/quote_manager/5', { quoteid: quote_id }, (added) =>
+    mcvloader.db?.execute('UPDATE quotecache SET quotecollection = ? WHERE quote_id = ?', [added ? 1 : 0, quote_id]),
   );
 }
 
 function share_quote(page: Element): void {
   const q = existing_page_state<QuotePageState>(page)?.shown;
   if (!q) return toasts.erroro();
-  const dialog = appcore().dialog.progress('Please Wait...');
-  let open = true;
-  const close = () => {
-    if (!open) return;
-    open = false;
-    dialog.close();
-  };
-  // a share sheet that never reports must not leave the dialog up
-  setTimeout(close, SHARE_BOUND_MS);
   const heading = page.querySelector('#quote_search_title')?.textContent ?? ucfirst(q.animename);
   const picture = page.querySelector('#quote_full_post__image')?.getAttribute('data-src') ?? '';
-  share_sheet(
-    {
-      message: `${QUOTE_RULE_LINE}\n${q.quotes}\n${QUOTE_RULE_LINE}`,
-      subject: heading + ' Quote | Moriclave',
-      files: picture ? [picture] : [],
-    },
-    close,
-    close,
-  );
+  share_with_dialog({
+    message: `${QUOTE_RULE_LINE}\n${q.quotes}\n${QUOTE_RULE_LINE}`,
+    subject: heading + ' Quote | Moriclave',
+    files: picture ? [picture] : [],
+  });
 }
 
 function download_image(page: Element): void {
@@ -244,27 +205,17 @@ function open_options(page: Element, quote_id: number): void {
     (r) => {
       if (!r.rows.length) return toasts.erroro();
       const in_collection = Number(r.rows[0].quotecollection) === 1;
-      const button = (text: string, ico: ReturnType<typeof icon>, cls: string, act: () => void) => ({
-        text: String(html`<span class="quote-option">${ico}<span>${text}</span></span>`),
-        cssClass: cls,
-        onClick: act,
-      });
-      appcore()
-        .actions.create({
-          buttons: [
-            [
-              { text: 'Quote Options', label: true },
-              button('Share Quote in profile', ICONS.repost, 'quote_share_profile', () => share_in_profile(quote_id)),
-              button(in_collection ? 'Remove from Collection' : 'Add to Collection', ICONS.heart, 'quote_to_collection', () =>
-                switch_collection(quote_id),
-              ),
-              button('Download Image', ICONS.down, 'quote_to_down_image', () => download_image(page)),
-              button('Share quote', ICONS.share, 'quote_share_image', () => share_quote(page)),
-            ],
-          ],
-          on: { closed: (a: any) => a.destroy() },
-        } as any)
-        .open();
+      open_options_sheet('Quote Options', 'quote-option', [
+        ['Share Quote in profile', ICONS.repost, 'quote_share_profile', () => share_quote_in_profile(quote_id)],
+        [
+          in_collection ? 'Remove from Collection' : 'Add to Collection',
+          ICONS.heart,
+          'quote_to_collection',
+          () => switch_quote_collection(quote_id),
+        ],
+        ['Download Image', ICONS.down, 'quote_to_down_image', () => download_image(page)],
+        ['Share quote', ICONS.share, 'quote_share_image', () => share_quote(page)],
+      ]);
     },
     () => toasts.erroro(),
   );
