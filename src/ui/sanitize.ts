@@ -334,7 +334,8 @@ export function finish_markup(markup: string, emoji = false, most: number = MOST
 // and in characters. Long texts are rare and cost most to keep, so they are not.
 const KEPT_MOST = 800;
 const KEPT_CHARS = 1 << 20;
-const KEPT_LONGEST = 8192;
+/** Longer texts are rendered each time they are shown, never kept. */
+export const KEPT_LONGEST = 8192;
 const kept = new Map<string, string>();
 let kept_chars = 0;
 const rule_ids = new WeakMap<object, number>();

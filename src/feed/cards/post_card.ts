@@ -3,7 +3,7 @@
 import { html, trusted, set_html, type SafeHtml } from '../../ui/html';
 import { roundcount } from '../../shell/helpers';
 import { mcvlimitor, mcvloader, when_ready } from '../../shell/session';
-import { is_http_address, is_frame_address, FRAME_SANDBOX } from '../../ui/sanitize';
+import { is_http_address, is_frame_address, FRAME_SANDBOX, KEPT_LONGEST } from '../../ui/sanitize';
 import { load_emoji } from '../../ui/emoji';
 import { CARD_ICONS } from '../../ui/icons';
 import { is_youtube_url, youtube_video_id } from '../../ui/youtube_address';
@@ -162,7 +162,9 @@ function action_row(r: post_record, me: string | null, postid: number, target: n
  * of texts shares one sanitiser pass, which costs about half of a pass a text.
  */
 export function prepare_post_cards(records: readonly post_record[]): void {
-  convert_post_links_all(records.filter((r) => whole_number(r.post_poll) === 0).map((r) => r.user_kpost));
+  const texts = records.filter((r) => whole_number(r.post_poll) === 0).map((r) => String(r.user_kpost ?? ''));
+  // a text too long to keep would be rendered twice
+  convert_post_links_all(texts.filter((t) => t.length <= KEPT_LONGEST));
 }
 
 /** The markup of one post card and its separator. */
