@@ -15,7 +15,7 @@ import { check_unread_chat } from './unread_chat';
 import { play_pop } from '../../ui/pop_sound';
 import { now_ms, hide_poll_boxes, convert_post_links } from '../cards/card_text';
 import { load_emoji } from '../../ui/emoji';
-import { make_post_card } from '../cards/post_card';
+import { make_post_card, prepare_post_cards } from '../cards/post_card';
 import { insert_cards, holds_card, in_slices } from '../cards/place_cards';
 import { receive_post_record, valid_post_records, type post_record } from '../cards/post_record';
 import { valid_records } from '../cards/records';
@@ -101,6 +101,7 @@ function build_cached_page(rows: Row[]): number {
   const list = feed_list();
   const cards: SafeHtml[] = [];
   if (list) {
+    prepare_post_cards(rows as post_record[]);
     valid_records(rows, ['postid'], ['re_postid']).forEach((row, i) => {
       const random = random_index(999999);
       const id = Number(row.postid);
