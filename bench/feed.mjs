@@ -111,6 +111,7 @@ async function in_app_figures(ctx, base) {
     const fresh = (run, k) =>
       rows.map((r, i) => ({ ...r, postid: 700000 + run * 100 + k * 30 + i, user_kpost: `${r.user_kpost} ${run}.${k}` }));
     const first = [];
+    const alone = [];
     const again = [];
     const page = { fresh: [], kept: [] };
     const task = { fresh: [], kept: [] };
@@ -126,10 +127,17 @@ async function in_app_figures(ctx, base) {
       task[kind].push(long.length ? Math.max(...long) : 0);
     };
     for (let run = 0; run < 15; run++) {
+      // a page of cards is built as lists build it: its texts rendered together, then the cards
       const built = fresh(run, 0);
       const t = performance.now();
+      hook.cards.prepare_post_cards(built);
       built.forEach((r, i) => hook.cards.make_post_card(r, i, 1000 + run * 50, 0));
       first.push((performance.now() - t) / rows.length);
+      // one card on its own, as a post arriving alone is
+      const lone = fresh(run, 2);
+      const t1 = performance.now();
+      lone.forEach((r, i) => hook.cards.make_post_card(r, i, 1000 + run * 50, 0));
+      alone.push((performance.now() - t1) / rows.length);
       const t2 = performance.now();
       built.forEach((r, i) => hook.cards.make_post_card(r, i, 1000 + run * 50, 0));
       again.push((performance.now() - t2) / rows.length);
@@ -141,6 +149,7 @@ async function in_app_figures(ctx, base) {
     const mid = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     return {
       first: mid(first),
+      alone: mid(alone),
       again: mid(again),
       page_kept: mid(page.kept),
       task_kept: mid(task.kept),
@@ -262,9 +271,10 @@ export async function bench_feed({ browser, base, dist, runs = 7 }) {
     Math.round(warm.longest),
   );
   console.log(
-    '  (b) make_post_card: median %s ms per card the first time a text is shown, %s ms again (target < 0.5)',
+    '  (b) make_post_card: median %s ms per card of a page of texts never shown before (their texts rendered together), %s ms again (target < 0.5); %s ms for a new text built alone',
     f.cards.first.toFixed(3),
     f.cards.again.toFixed(3),
+    f.cards.alone.toFixed(3),
   );
   console.log(
     '      a cached page of 20 cards built and placed in one task: %s ms with texts shown before, %s ms with texts never shown (target < 50); longest task over 50 ms: %s / %s ms',

@@ -8,6 +8,7 @@ import { escape_html, trusted, type SafeHtml } from './html';
 import { emoji_html, emoji_parts, emoji_loaded } from './emoji';
 import { is_http_url } from '../platform/browser';
 import { config } from '../platform/config';
+import { expose } from '../platform/testhook';
 
 export type QuoteStyle = '"' | "'" | '';
 
@@ -142,8 +143,26 @@ const DROP = new Set([
   'head',
 ]);
 
-// One inert template for every parse: its content never runs scripts or loads anything.
+// An inert template for the texts the element below cannot take: its content never runs scripts or loads anything.
 let parse_box: HTMLTemplateElement | null = null;
+
+// The browser parses markup into an element several times faster than into a template. The tree
+// is the same but for table parts and "</br>", which a template reads otherwise before its first
+// other tag: texts holding them keep the template. The element belongs to a document without a
+// window, so nothing in it runs or loads either.
+const TEMPLATE_ONLY = /<\/br|<(?:caption|col|tbody|tfoot|thead|tr|td|th)/i;
+let parse_el: HTMLElement | null = null;
+
+function parsed(text: string): ParentNode {
+  if (TEMPLATE_ONLY.test(text)) {
+    parse_box ??= document.createElement('template');
+    parse_box.innerHTML = text;
+    return parse_box.content;
+  }
+  parse_el ??= document.implementation.createHTMLDocument('').createElement('div');
+  parse_el.innerHTML = text;
+  return parse_el;
+}
 
 interface WalkState {
   quotes: Map<Element, QuoteStyle>;
@@ -151,18 +170,21 @@ interface WalkState {
   in_link: boolean;
 }
 
+const CLASS_NAME = /^[A-Za-z_][\w-]*$/;
+
 function link_open(el: Element, st: WalkState): string | null {
   const raw = el.getAttribute('href');
   if (raw === null) return null;
   const href = raw.trim();
   const quote = st.quotes.get(el) ?? '"';
   const out: LinkRewrite = st.opts.rewrite ? st.opts.rewrite(href, quote) : { href };
-  const target = out.href !== undefined && (is_http_address(out.href) || is_in_app_path(out.href)) ? out.href : null;
+  const outside = out.href !== undefined && is_http_address(out.href);
+  const target = out.href !== undefined && (outside || is_in_app_path(out.href)) ? out.href : null;
   const in_app = out.data_href !== undefined && is_in_app_path(out.data_href) ? out.data_href : null;
   if (target === null && in_app === null) return null;
-  const classes = (out.classes ?? []).filter((c) => /^[A-Za-z_][\w-]*$/.test(c));
+  const classes = (out.classes ?? []).filter((c) => CLASS_NAME.test(c));
   // an outside address always opens in the in-app browser, never in the app's page
-  if (target !== null && is_http_address(target) && !classes.includes('redirectme')) classes.push('redirectme');
+  if (outside && !classes.includes('redirectme')) classes.push('redirectme');
   let tag = '<a';
   if (classes.length) tag += ` class="${escape_html(classes.join(' '))}"`;
   if (in_app !== null) tag += ` data-href="${escape_html(in_app)}"`;
@@ -312,7 +334,8 @@ export function finish_markup(markup: string, emoji = false, most: number = MOST
 // and in characters. Long texts are rare and cost most to keep, so they are not.
 const KEPT_MOST = 800;
 const KEPT_CHARS = 1 << 20;
-const KEPT_LONGEST = 8192;
+/** Longer texts are rendered each time they are shown, never kept. */
+export const KEPT_LONGEST = 8192;
 const kept = new Map<string, string>();
 let kept_chars = 0;
 const rule_ids = new WeakMap<object, number>();
@@ -326,8 +349,12 @@ function rule_id(rewrite: RenderOptions['rewrite']): number {
 }
 
 function keep(key: string, out: string): void {
+  // a page may hold the same text twice
+  const before = kept.get(key);
+  if (before !== undefined) kept_chars -= key.length + before.length;
   kept.set(key, out);
   kept_chars += key.length + out.length;
+  if (kept.size <= KEPT_MOST && kept_chars <= KEPT_CHARS) return;
   for (const [k, v] of kept) {
     if (kept.size <= KEPT_MOST && kept_chars <= KEPT_CHARS) break;
     kept.delete(k);
@@ -335,36 +362,103 @@ function keep(key: string, out: string): void {
   }
 }
 
+function kept_key(whole: string, opts: WalkState['opts'], max: number): string | null {
+  // the emoji table arriving changes what a text becomes
+  return whole.length <= KEPT_LONGEST ? `${rule_id(opts.rewrite)} ${+opts.breaks}${+opts.emoji}${+emoji_loaded()} ${max} ${whole}` : null;
+}
+
+function known(key: string | null): string | undefined {
+  if (key === null) return undefined;
+  const out = kept.get(key);
+  if (out !== undefined) {
+    kept.delete(key);
+    kept.set(key, out);
+  }
+  return out;
+}
+
+function options_of(options: RenderOptions): [WalkState['opts'], number] {
+  return [{ rewrite: options.rewrite, breaks: options.breaks ?? true, emoji: options.emoji ?? true }, options.max_length ?? SHOWN_LENGTH];
+}
+
+/** A text on its way through: the walk's markup, and whether it has still to pass the sanitiser. */
+interface Pending {
+  key: string | null;
+  built: string;
+  pass: boolean;
+  cut: boolean;
+}
+
+function start(whole: string, opts: WalkState['opts'], max: number): Pending {
+  const cut = display_cut(whole, max);
+  const text = cut ?? whole;
+  // Without "<" or "&" there is no markup at all: the text is escaped as it stands.
+  const plain = !/[<&]/.test(text) || !purifier;
+  const built = plain ? text_to_html(text, false, opts.breaks) : walked(text, opts);
+  // without a tag the sanitiser hands the markup back as it is
+  return { key: kept_key(whole, opts, max), built, pass: !plain && built.indexOf('<') >= 0, cut: cut !== null };
+}
+
+function finish(p: Pending, sanitized: string, emoji: boolean): string {
+  const out = finish_markup(sanitized + (p.cut ? '\u2026' : ''), emoji);
+  if (p.key !== null) keep(p.key, out);
+  return out;
+}
+
 /** Server markup, made safe for the page. */
 export function render_server_text(markup: unknown, options: RenderOptions = {}): SafeHtml {
   const whole = markup === null || markup === undefined ? '' : String(markup);
-  const opts = { rewrite: options.rewrite, breaks: options.breaks ?? true, emoji: options.emoji ?? true };
-  const max = options.max_length ?? SHOWN_LENGTH;
-  // the emoji table arriving changes what a text becomes
-  const key =
-    whole.length <= KEPT_LONGEST ? `${rule_id(opts.rewrite)} ${+opts.breaks}${+opts.emoji}${+emoji_loaded()} ${max} ${whole}` : null;
-  if (key !== null) {
-    const known = kept.get(key);
-    if (known !== undefined) {
-      kept.delete(key);
-      kept.set(key, known);
-      return trusted(known);
-    }
-  }
-  const cut = display_cut(whole, max);
-  const text = cut ?? whole;
-  const shown = markup_of(text, opts) + (cut === null ? '' : '\u2026');
-  const out = finish_markup(shown, opts.emoji);
-  if (key !== null) keep(key, out);
-  return trusted(out);
+  const [opts, max] = options_of(options);
+  const hit = known(kept_key(whole, opts, max));
+  if (hit !== undefined) return trusted(hit);
+  const p = start(whole, opts, max);
+  return trusted(finish(p, p.pass ? sanitized(p.built) : p.built, opts.emoji));
 }
 
-function markup_of(text: string, opts: WalkState['opts']): string {
-  // Without "<" or "&" there is no markup at all: the text is escaped as it stands.
-  if (!/[<&]/.test(text) || !purifier) return text_to_html(text, false, opts.breaks);
-  parse_box ??= document.createElement('template');
-  parse_box.innerHTML = text;
-  const body = parse_box.content;
+// Between the texts of one sanitiser pass: an empty link, which costs the pass least. The walk
+// writes every link with an address; should the pass strip one of an empty link, or an address
+// hold this markup, the pass gives a part too many and every text of the page takes a pass of its own.
+const TEXT_CUT = '<a></a>';
+const HTML_SPACE_RUN = /^[\t\n\f\r ]*/;
+const KEPT_SPACE_RUN = /^[\r\n\t ]*/;
+
+/**
+ * Renders many server texts (a page of cards) with one final sanitiser pass for all of them, which
+ * costs about half as much as a pass each; the results are kept, so render_server_text finds them.
+ * Each text is parsed and walked alone, and the walk writes only balanced text, br and a, so no text
+ * can reach into its neighbours in the shared pass.
+ */
+export function render_server_texts(markups: readonly unknown[], options: RenderOptions = {}): SafeHtml[] {
+  const [opts, max] = options_of(options);
+  const out: string[] = [];
+  const todo: Array<[index: number, p: Pending]> = [];
+  markups.forEach((markup, i) => {
+    const whole = markup === null || markup === undefined ? '' : String(markup);
+    const hit = known(kept_key(whole, opts, max));
+    if (hit !== undefined) {
+      out[i] = hit;
+      return;
+    }
+    const p = start(whole, opts, max);
+    if (p.pass) todo.push([i, p]);
+    else out[i] = finish(p, p.built, opts.emoji);
+  });
+  if (todo.length === 1) out[todo[0][0]] = finish(todo[0][1], sanitized(todo[0][1].built), opts.emoji);
+  else if (todo.length > 1) {
+    // Each text as its own pass would see it: a parse of a whole document drops leading white
+    // space of every kind and the sanitiser puts back its own kinds.
+    const leads = todo.map(([, p]) => KEPT_SPACE_RUN.exec(p.built)![0]);
+    const joined = todo.map(([, p]) => TEXT_CUT + p.built.slice(HTML_SPACE_RUN.exec(p.built)![0].length)).join('');
+    const parts = sanitized(joined).split(TEXT_CUT);
+    const whole_parts = parts.length === todo.length + 1 && parts[0] === '';
+    todo.forEach(([i, p], k) => (out[i] = finish(p, whole_parts ? leads[k] + parts[k + 1] : sanitized(p.built), opts.emoji)));
+  }
+  return out.map(trusted);
+}
+
+/** The walk's markup of a text: kept text, breaks and rewritten links, before the final pass. */
+function walked(text: string, opts: WalkState['opts']): string {
+  const body = parsed(text);
   const quotes = new Map<Element, QuoteStyle>();
   const scanned = scan_links(text);
   const anchors = body.querySelectorAll('a');
@@ -377,8 +471,15 @@ function markup_of(text: string, opts: WalkState['opts']): string {
     });
   }
   const built = walk(body, { quotes, opts, in_link: false });
-  parse_box.innerHTML = '';
-  return String(purifier.sanitize(built));
+  // The next parse replaces a short text's nodes at no cost of its own, where emptying the
+  // template costs about as much as the parse; a long text's nodes are let go at once.
+  if (text.length > KEPT_LONGEST) body.replaceChildren();
+  return built;
+}
+
+/** The final pass over the walk's markup. */
+function sanitized(built: string): string {
+  return String(purifier!.sanitize(built));
 }
 
 // --- character references in plain text ---
@@ -415,3 +516,5 @@ export function decode_char_refs(text: string): string {
     return named_ref(body) ?? ref;
   });
 }
+
+expose('server_text', { render_server_text, render_server_texts });

@@ -2,7 +2,7 @@
 // member media folders and the like.
 import { web_root } from '../../platform/config';
 import { mcvlimitor } from '../../shell/session';
-import { render_server_text, type LinkRewrite, type QuoteStyle } from '../../ui/sanitize';
+import { render_server_text, render_server_texts, type LinkRewrite, type QuoteStyle } from '../../ui/sanitize';
 import type { SafeHtml } from '../../ui/html';
 
 /** The device clock in milliseconds since the epoch; every synctime is this value. */
@@ -42,20 +42,24 @@ export function time_ago(time: number | string, mode: number = 0): string | numb
 
 const W = web_root;
 
-const IN_APP_PREFIXES: ReadonlyArray<readonly [from: string, to: string, single_too: boolean]> = [
-  ['/hashtag/', '/hashtag/', false],
-  ['/fanart-search/direct/', '/art-search/artsearch/0/', true],
-  ['/Anime_Quote/', '/quote-search/quotesearch/0/', true],
-  ['/quiz-search/direct/', '/quiz-search/0/0/Redirect From Conersion/', true],
-];
+// the site's addresses as they start, with the in-app path each becomes
+const IN_APP_PREFIXES: ReadonlyArray<readonly [from: string, to: string, single_too: boolean]> = (
+  [
+    ['/hashtag/', '/hashtag/', false],
+    ['/fanart-search/direct/', '/art-search/artsearch/0/', true],
+    ['/Anime_Quote/', '/quote-search/quotesearch/0/', true],
+    ['/quiz-search/direct/', '/quiz-search/0/0/Redirect From Conersion/', true],
+  ] as const
+).map(([from, to, single_too]) => [W + from, to, single_too] as const);
+const PROFILE = W + '/profile/';
+const HASHTAG = W + '/hashtag/';
 
 /** How a link of a post or profile text is rewritten, given its address and the quote style it was written with. */
 export function post_link_rule(href: string, quote: QuoteStyle): LinkRewrite {
   const quoted = quote === '"' || quote === "'";
-  if (quoted && href.startsWith(W + '/profile/')) return { data_href: '/profile/' + href.slice(W.length + 9), classes: ['custom_href'] };
+  if (quoted && href.startsWith(PROFILE)) return { data_href: '/profile/' + href.slice(PROFILE.length), classes: ['custom_href'] };
   for (const [from, to, single_too] of IN_APP_PREFIXES) {
-    if ((quote === '"' || (single_too && quote === "'")) && href.startsWith(W + from))
-      return { href: to + href.slice(W.length + from.length) };
+    if ((quote === '"' || (single_too && quote === "'")) && href.startsWith(from)) return { href: to + href.slice(from.length) };
   }
   if (href.startsWith('http')) return { href, classes: ['redirectme'] };
   return { href };
@@ -64,8 +68,8 @@ export function post_link_rule(href: string, quote: QuoteStyle): LinkRewrite {
 /** Comment texts: only double-quoted profile and hashtag links become in-app links. */
 export function comment_link_rule(href: string, quote: QuoteStyle): LinkRewrite {
   if (quote === '"') {
-    if (href.startsWith(W + '/profile/')) return { data_href: '/profile/' + href.slice(W.length + 9), classes: ['custom_href'] };
-    if (href.startsWith(W + '/hashtag/')) return { href: '/hashtag/' + href.slice(W.length + 9) };
+    if (href.startsWith(PROFILE)) return { data_href: '/profile/' + href.slice(PROFILE.length), classes: ['custom_href'] };
+    if (href.startsWith(HASHTAG)) return { href: '/hashtag/' + href.slice(HASHTAG.length) };
   }
   // outside links must never navigate the app's own page, so they open in the in-app browser too
   if (href.startsWith('http')) return { href, classes: ['redirectme'] };
@@ -75,6 +79,11 @@ export function comment_link_rule(href: string, quote: QuoteStyle): LinkRewrite 
 /** Server markup of a post or profile text, made safe: links rewritten, emoji shown, line breaks kept. */
 export function convert_post_links(markup: unknown): SafeHtml {
   return render_server_text(markup, { rewrite: post_link_rule });
+}
+
+/** The post texts of a page of cards at once, kept for the convert_post_links calls of the cards. */
+export function convert_post_links_all(markups: readonly unknown[]): SafeHtml[] {
+  return render_server_texts(markups, { rewrite: post_link_rule });
 }
 
 /** Server markup of a comment, made safe: profile and hashtag links rewritten, emoji shown, line breaks kept. */

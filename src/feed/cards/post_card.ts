@@ -3,14 +3,22 @@
 import { html, trusted, set_html, type SafeHtml } from '../../ui/html';
 import { roundcount } from '../../shell/helpers';
 import { mcvlimitor, mcvloader, when_ready } from '../../shell/session';
-import { is_http_address, is_frame_address, FRAME_SANDBOX } from '../../ui/sanitize';
+import { is_http_address, is_frame_address, FRAME_SANDBOX, KEPT_LONGEST } from '../../ui/sanitize';
 import { load_emoji } from '../../ui/emoji';
 import { CARD_ICONS } from '../../ui/icons';
 import { is_youtube_url, youtube_video_id } from '../../ui/youtube_address';
 import { on } from '../../ui/events';
 import { when_near, type NearOptions } from '../../ui/near_view';
 import { expose } from '../../platform/testhook';
-import { convert_post_links, convert_comment_links, time_ago, post_style_class, short_name, hide_poll_boxes } from './card_text';
+import {
+  convert_post_links,
+  convert_post_links_all,
+  convert_comment_links,
+  time_ago,
+  post_style_class,
+  short_name,
+  hide_poll_boxes,
+} from './card_text';
 import { whole_number, receive_post_record, flush_post_writes, type post_record } from './post_record';
 import { member_colour, poll_box_of } from './poll_box';
 import {
@@ -147,6 +155,16 @@ function repost_cell(r: post_record, me: string | null, postid: number, target: 
 
 function action_row(r: post_record, me: string | null, postid: number, target: number, user: string): SafeHtml {
   return html`<div class="react_cover">${react_cell(r, postid)}${repost_cell(r, me, postid, target, user)}<a href="/write_comment/${target}/0/0/" class="write_comment">${CARD_ICONS.comment} Comment</a><div class="post_share" data-value="${postid}">${CARD_ICONS.share} Share</div></div>`;
+}
+
+/**
+ * Renders the post texts of a page of cards in one go, before their make_post_card calls: a page
+ * of texts shares one sanitiser pass, which costs about half of a pass a text.
+ */
+export function prepare_post_cards(records: readonly post_record[]): void {
+  const texts = records.filter((r) => whole_number(r.post_poll) === 0).map((r) => String(r.user_kpost ?? ''));
+  // a text too long to keep would be rendered twice
+  convert_post_links_all(texts.filter((t) => t.length <= KEPT_LONGEST));
 }
 
 /** The markup of one post card and its separator. */
@@ -295,6 +313,7 @@ export function bind_post_cards(): void {
 
 expose('cards', {
   make_post_card,
+  prepare_post_cards,
   after_cards_placed,
   show_comment_preview,
   hide_poll_boxes,

@@ -15,7 +15,7 @@ import { check_unread_chat } from './unread_chat';
 import { play_pop } from '../../ui/pop_sound';
 import { now_ms, hide_poll_boxes, convert_post_links } from '../cards/card_text';
 import { load_emoji } from '../../ui/emoji';
-import { make_post_card } from '../cards/post_card';
+import { make_post_card, prepare_post_cards } from '../cards/post_card';
 import { insert_cards, holds_card, in_slices } from '../cards/place_cards';
 import { receive_post_record, valid_post_records, type post_record } from '../cards/post_record';
 import { valid_records } from '../cards/records';
@@ -101,6 +101,7 @@ function build_cached_page(rows: Row[]): number {
   const list = feed_list();
   const cards: SafeHtml[] = [];
   if (list) {
+    prepare_post_cards(rows as post_record[]);
     valid_records(rows, ['postid'], ['re_postid']).forEach((row, i) => {
       const random = random_index(999999);
       const id = Number(row.postid);
@@ -130,6 +131,9 @@ export function load_homepost(): void {
   setTimeout(check_unread_chat, 7000);
   const db = mcvloader.db;
   if (!db) return;
+  // The page is read together with the sync time (the worker answers in order), so a warm
+  // start waits for one round trip, not two; it is used only when the cache holds rows.
+  let cached = false;
   db.execute(
     'SELECT synctime FROM homepost ORDER BY postid DESC LIMIT 1',
     [],
@@ -139,16 +143,8 @@ export function load_homepost(): void {
         load_homefeed(postapi.home_posthigh, 0, datasaver(), 0);
         return;
       }
+      cached = true;
       postapi.cur_time = now_ms();
-      read_page('', [], (rows) => {
-        show_home_preloader();
-        postapi.cur_time = 0;
-        // A cache of only friends-only rows shows nothing: the first page comes from the server.
-        if (build_cached_page(rows) === 0) {
-          show_home_preloader();
-          load_homefeed(postapi.home_posthigh, 0, datasaver(), 0);
-        }
-      });
       const age_minutes = (now_ms() - Number(r.rows[0].synctime)) / 60000;
       if (age_minutes > STALE_MINUTES) {
         setTimeout(() => {
@@ -161,6 +157,16 @@ export function load_homepost(): void {
     },
     () => {},
   );
+  read_page('', [], (rows) => {
+    if (!cached) return;
+    show_home_preloader();
+    postapi.cur_time = 0;
+    // A cache of only friends-only rows shows nothing: the first page comes from the server.
+    if (build_cached_page(rows) === 0) {
+      show_home_preloader();
+      load_homefeed(postapi.home_posthigh, 0, datasaver(), 0);
+    }
+  });
 }
 
 export function on_homefeed_refresh(): void {
@@ -314,7 +320,13 @@ function render_first_page_ahead(): void {
   mcvloader.db?.execute(
     `SELECT user_kpost FROM homepost WHERE ${SHOWN} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`,
     [],
-    (r) => r.rows.forEach((row) => convert_post_links(row.user_kpost)),
+    // in slices: the wait is idle time, but no single task should hold the page for long
+    (r) =>
+      in_slices(
+        r.rows,
+        (row) => convert_post_links(row.user_kpost),
+        () => {},
+      ),
     () => {},
   );
 }
