@@ -8,7 +8,7 @@ import { HOMEPOST_COLUMNS } from '../shell/schema';
 import { html, set_html, trusted } from '../ui/html';
 import { appcore, has_appcore } from '../ui/appcore';
 import { play_pop } from '../ui/pop_sound';
-import { make_post_card } from '../feed/cards/post_card';
+import { make_post_card, prepare_post_cards } from '../feed/cards/post_card';
 import { insert_cards, holds_card, in_slices } from '../feed/cards/place_cards';
 import { receive_post_record, valid_post_records, type post_record } from '../feed/cards/post_record';
 import { hide_poll_boxes, now_ms } from '../feed/cards/card_text';
@@ -166,6 +166,7 @@ function on_posts(st: profileapi_record, pos: Position, list: ListName, records:
     }
   };
   const randoms: number[] = [];
+  prepare_post_cards(records as post_record[]);
   records.forEach((record, i) => {
     receive_post_record(record as post_record, def.seed);
     const random = random_index(999999);

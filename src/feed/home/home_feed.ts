@@ -284,7 +284,8 @@ function on_posts(answer: unknown[], loadpost: number, direction: 0 | 1, mode: 0
   records.forEach((record) => store_received(record));
   // Drawn from the received records, never from the stored rows; a page goes in as slices so
   // the list keeps scrolling while it does.
-  const place_page = () =>
+  const place_page = () => {
+    prepare_post_cards(records as post_record[]);
     in_slices(
       records,
       (record, index) => {
@@ -306,6 +307,7 @@ function on_posts(answer: unknown[], loadpost: number, direction: 0 | 1, mode: 0
         if (mode === 0) release_older_page();
       },
     );
+  };
   if (records.length) setTimeout(place_page, CARD_DELAY_MS);
   else if (mode === 0) release_older_page();
   after_answer();
