@@ -4,6 +4,7 @@ import { test, expect } from '../support/fixtures';
 import { WEB } from '../support/ports';
 import { start_member, record, type Row } from '../support/feed';
 import type { Page } from '@playwright/test';
+import { watch_script_calls, script_calls } from '../support/script_calls';
 
 const W = WEB;
 
@@ -132,11 +133,7 @@ function hostile(postid: number, extra: Row = {}): Row {
 }
 
 test('a hostile corpus through the card and the comment preview runs nothing and shows names as text', async ({ app, page }) => {
-  await page.addInitScript(() => {
-    const w = window as any;
-    w.__fired = [];
-    for (const k of ['alert', 'confirm', 'prompt', 'print']) w[k] = (...a: unknown[]) => w.__fired.push([k, ...a]);
-  });
+  await watch_script_calls(page);
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -203,7 +200,7 @@ test('a hostile corpus through the card and the comment preview runs nothing and
   await expect(box.locator('.one1com880 .tempcom_innerview')).toHaveCount(2);
 
   // nothing ran
-  expect(await page.evaluate(() => (window as any).__fired)).toEqual([]);
+  expect(await script_calls(page)).toEqual([]);
   expect(dialogs).toEqual([]);
   // nothing executable or navigating is in the markup
   const report = await box.evaluate((root) => {
@@ -265,7 +262,7 @@ test('a hostile corpus through the card and the comment preview runs nothing and
   const url = await app.current_url();
   for (const a of await box.locator('.post880 .post_text a').all()) await a.click({ force: true, noWaitAfter: true }).catch(() => {});
   await app.settle();
-  expect(await page.evaluate(() => (window as any).__fired)).toEqual([]);
+  expect(await script_calls(page)).toEqual([]);
   expect(await app.current_url()).toBe(url);
   const opened: string[] = await app.hook('browser');
   for (const u of opened) expect(u).toMatch(/^https?:\/\//);

@@ -3,6 +3,7 @@
 import { test, expect } from '../support/fixtures';
 import { WEB } from '../support/ports';
 import type { Page } from '@playwright/test';
+import { watch_script_calls, script_calls } from '../support/script_calls';
 
 const W = WEB;
 
@@ -112,11 +113,7 @@ test('a text that upsets the page pass leaves every text of the page as it would
 });
 
 test('parsing server text loads and runs nothing, in the element and in the template', async ({ app, page }) => {
-  await page.addInitScript(() => {
-    const w = window as any;
-    w.__fired = [];
-    for (const k of ['alert', 'confirm', 'prompt', 'print']) w[k] = (...a: unknown[]) => w.__fired.push([k, ...a]);
-  });
+  await watch_script_calls(page);
   const probes: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/probe/')) probes.push(r.url());
@@ -135,6 +132,6 @@ test('parsing server text loads and runs nothing, in the element and in the temp
   expect(paged).toEqual(['one', 'two']);
   await app.settle(10);
   await app.tick(1000);
-  expect(await page.evaluate(() => (window as any).__fired)).toEqual([]);
+  expect(await script_calls(page)).toEqual([]);
   expect(probes).toEqual([]);
 });
