@@ -8,7 +8,7 @@ import {
   ssr_fill_once,
   dom7_document_never_matches,
   infinite_scroll_end_only,
-} from '../../../vite.config';
+} from '../../../vite.framework_fixes';
 import { ROUTE_PATHS } from '../../../src/shell/route_paths';
 
 const framework_file = (path: string) => fileURLToPath(new URL('../../../node_modules/framework7/' + path, import.meta.url));

@@ -1,0 +1,130 @@
+// Exact fixes to the framework's own code at build time, each for a cost a trace showed. Every
+// fix names the texts it changes and stops the build when one is not there exactly once, so an
+// update of the framework can never let a fix slip by unapplied.
+import type { Plugin } from 'vite';
+
+interface Edit {
+  /** how the build error names the text */
+  what: string;
+  from: string;
+  to: string;
+}
+
+interface Fix extends Plugin {
+  transform(code: string, id: string): { code: string; map: null } | null;
+}
+
+function exact_fix(name: string, file: RegExp, edits: Edit[], { before = '', after = '' } = {}): Fix {
+  return {
+    name,
+    transform(code: string, id: string) {
+      if (!file.test(id.split('?')[0])) return null;
+      let out = code;
+      for (const e of edits) {
+        if (out.split(e.from).length !== 2) throw new Error(`${name}: ${e.what} is not once in ${id}`);
+        out = out.replace(e.from, () => e.to);
+      }
+      return { code: before + out + after, map: null };
+    },
+  };
+}
+
+// The router turns every route's path pattern into a regular expression on every match, so an
+// address that matches no route (the start page's own) builds all of them. Each pattern is built
+// once here, and skipped without building when the address cannot begin with its literal start
+// (patterns match from the start, letter case ignored).
+const ROUTER_MATCH = 'matched = pathToRegexp(pathToMatch, keys).exec(path);';
+const ROUTER_PATTERNS = `
+const mcvPatterns = new Map();
+function mcvMatchPattern(pattern, keys, path) {
+  if (typeof pattern !== 'string' || typeof path !== 'string') return pathToRegexp(pattern, keys).exec(path);
+  let p = mcvPatterns.get(pattern);
+  if (!p) {
+    const lead = pattern.split(/[:(*?+{\\\\]/)[0].replace(/\\/$/, '');
+    p = { lead: /^[\\x20-\\x7e]*$/.test(lead) ? lead.toLowerCase() : '', keys: [], re: null };
+    mcvPatterns.set(pattern, p);
+  }
+  if (p.lead && path.slice(0, p.lead.length).toLowerCase() !== p.lead) return null;
+  if (!p.re) p.re = pathToRegexp(pattern, p.keys);
+  keys.push(...p.keys);
+  return p.re.exec(path);
+}
+`;
+export const router_patterns_once = exact_fix(
+  'mcv-router-patterns-once',
+  /\/framework7\/modules\/router\/router-class\.js$/,
+  [{ what: 'the match line', from: ROUTER_MATCH, to: 'matched = mcvMatchPattern(pathToMatch, keys, path);' }],
+  { after: ROUTER_PATTERNS },
+);
+
+// Every spinner of a new page was filled by parsing the theme's spinner markup anew (a page such
+// as Home has seven). The markup is parsed once into a template and cloned.
+const PRELOADER_TEMPLATES = `
+const mcvSpinners = new Map();
+function mcvSpinner(markup) {
+  let t = mcvSpinners.get(markup);
+  if (!t) {
+    t = document.createElement('template');
+    t.innerHTML = markup;
+    mcvSpinners.set(markup, t);
+  }
+  return document.importNode(t.content, true);
+}
+`;
+export const spinner_markup_once = exact_fix(
+  'mcv-spinner-markup-once',
+  /\/framework7\/components\/preloader\/preloader\.js$/,
+  [
+    {
+      what: 'the fill line',
+      from: '$el.append(preloaders[`${app.theme}PreloaderContent`]);',
+      to: '$el.append(mcvSpinner(preloaders[`${app.theme}PreloaderContent`]));',
+    },
+  ],
+  { after: PRELOADER_TEMPLATES },
+);
+
+// The framework asks for the document and the window thousands of times while it starts (every
+// DOM query does), and each time fills in what a server-side stand-in would lack, checking every
+// key again. In a browser nothing is ever missing, so each object is filled in once.
+const fill_once = (call: string, v: string, key: string): Edit => ({
+  what: `"${call.trim()}"`,
+  from: call,
+  to: `    if (${v} !== mcvFilled.${key}) {\n    ${call}        mcvFilled.${key} = ${v};\n    }\n`,
+});
+export const ssr_fill_once = exact_fix(
+  'mcv-ssr-fill-once',
+  /\/ssr-window\/ssr-window\.esm\.js$/,
+  [fill_once('    extend(doc, ssrDocument);\n', 'doc', 'doc'), fill_once('    extend(win, ssrWindow);\n', 'win', 'win')],
+  { before: 'const mcvFilled = { doc: null, win: null };\n' },
+);
+
+// The DOM helper (dom7) tests each ancestor with matches(). The document has none, and for it
+// dom7 queried the whole document and searched the result, which can never hold the document
+// itself: every parents() or closest() that climbs to the top paid that, and with a long list in
+// the page each touch on it took over 100 ms. The document now simply does not match.
+const DOM7_MATCHES = 'if (el.matches) return el.matches(selector);';
+export const dom7_document_never_matches = exact_fix('mcv-dom7-document-never-matches', /\/dom7\/dom7\.esm\.js$/, [
+  { what: 'the matches line', from: DOM7_MATCHES, to: `${DOM7_MATCHES}\n    if (el.nodeType === 9) return false;` },
+]);
+
+// Infinite scroll looked for a virtual list inside the scroller on every scroll event, a walk
+// through the whole list each frame; it is only needed once the end is reached.
+const INFINITE_FIND = "const virtualListContainer = $el.find('.virtual-list');";
+const INFINITE_USE = 'if (virtualListContainer.length > 0) {';
+export const infinite_scroll_end_only = exact_fix(
+  'mcv-infinite-scroll-end-only',
+  /\/framework7\/components\/infinite-scroll\/infinite-scroll\.js$/,
+  [
+    { what: `"${INFINITE_FIND}"`, from: INFINITE_FIND, to: '' },
+    { what: `"${INFINITE_USE}"`, from: INFINITE_USE, to: `${INFINITE_FIND}\n      ${INFINITE_USE}` },
+  ],
+);
+
+export const framework_fixes: Plugin[] = [
+  router_patterns_once,
+  spinner_markup_once,
+  ssr_fill_once,
+  dom7_document_never_matches,
+  infinite_scroll_end_only,
+];
