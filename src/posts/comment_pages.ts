@@ -64,9 +64,20 @@ export function own_user(): string {
   return mcvlimitor?.mcv_user ?? '';
 }
 
+/** The editors' header: own avatar, display name and user id (placeholders until filled). */
+export function editor_header(prefix: string, user_placeholder = '@syncing'): SafeHtml {
+  return html`<div class="${prefix}_header comment_editor_header">
+    <img class="${prefix}_avatar comment_editor_avatar" src="${placeholder_avatar_gif}" alt="" />
+    <div class="comment_editor_names">
+      <div class="${prefix}_name comment_editor_name">Syncing</div>
+      <div class="${prefix}_user comment_editor_user">${user_placeholder}</div>
+    </div>
+  </div>`;
+}
+
 /**
- * A page that writes a new comment or reply: its title, the member's own avatar, display name and
- * user id (placeholders until filled), the text box with its counter, then `extra_in_form` and `after_form`.
+ * A page that writes a new comment or reply: its title, the editors' header, the text box with
+ * its counter, then `extra_in_form` and `after_form`.
  */
 export function writer_page(
   prefix: string,
@@ -78,13 +89,7 @@ export function writer_page(
   return html`<div class="page" data-name="${title}">
   ${posts_navbar(html`<div class="title">${title}</div>`, html`<div class="right ${prefix}_send_slot"></div>`)}
   <div class="page-content">
-    <div class="${prefix}_header comment_editor_header">
-      <img class="${prefix}_avatar comment_editor_avatar" src="${placeholder_avatar_gif}" alt="" />
-      <div class="comment_editor_names">
-        <div class="${prefix}_name comment_editor_name">Syncing</div>
-        <div class="${prefix}_user comment_editor_user">@syncing</div>
-      </div>
-    </div>
+    ${editor_header(prefix)}
     <form class="${prefix}_form" novalidate autocomplete="off">
       <input type="hidden" name="com_show" class="${prefix}_show" value="" />
       <textarea class="${prefix}_text resizable" maxlength="${MAX_COMMENT_LENGTH}" placeholder="${placeholder}"></textarea>

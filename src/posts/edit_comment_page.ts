@@ -13,7 +13,7 @@ import { progress_dialog } from '../feed/cards/sheets';
 import { read_sql, run_sql } from '../feed/cards/card_dom';
 import { convert_comment_links } from '../feed/cards/card_text';
 import { is_plain_object } from '../feed/cards/records';
-import { load_user_avatar, placeholder_avatar_gif } from '../feed/cards/images';
+import { load_user_avatar } from '../feed/cards/images';
 import { route_id, posts_navbar } from './post_pages';
 import {
   comment_mode,
@@ -22,6 +22,7 @@ import {
   remove_comment_block,
   MAX_COMMENT_LENGTH,
   ICON_SEND,
+  editor_header,
   type CommentMode,
 } from './comment_pages';
 import '../styles/posts.css';
@@ -32,13 +33,7 @@ const P = 'editcom';
 export const edit_comment_page = html`<div class="page" data-name="Edit Comment">
   ${posts_navbar(html`<div class="title">Edit Comment</div>`, html`<div class="right ${P}_send_slot"></div>`)}
   <div class="page-content">
-    <div class="${P}_header comment_editor_header">
-      <img class="${P}_avatar comment_editor_avatar" src="${placeholder_avatar_gif}" alt="" />
-      <div class="comment_editor_names">
-        <div class="${P}_name comment_editor_name">Syncing</div>
-        <div class="${P}_user comment_editor_user">@Syncing</div>
-      </div>
-    </div>
+    ${editor_header(P, '@Syncing')}
     <form class="${P}_form" novalidate autocomplete="off">
       <input type="hidden" name="editshow" class="${P}_show" value="" />
       <textarea class="${P}_text resizable" maxlength="${MAX_COMMENT_LENGTH}" placeholder="Write Post" data-old=""></textarea>

@@ -117,11 +117,7 @@ function ask_server(page: ParentNode): void {
     () => hide_guest_spinner(page),
     (answer) => {
       const records = answer.map(to_record);
-      keep_guest_rows(
-        'anonypost',
-        COLUMNS,
-        records.map((r) => COLUMNS.map((c) => r[c])),
-      );
+      keep_guest_rows('anonypost', COLUMNS, records);
       show_cards(page, records);
     },
   );

@@ -100,13 +100,13 @@ export function ask_guest_list(path: string, spinner_off: () => void, show: (rec
   );
 }
 
-/** Keeps a guest list's rows; the list is shown whether or not they are kept. */
-export function keep_guest_rows(table: string, columns: readonly string[], rows: readonly unknown[][]): void {
+/** Keeps a guest list's records, a row each; the list is shown whether or not they are kept. */
+export function keep_guest_rows<T extends object>(table: string, columns: readonly (keyof T & string)[], records: readonly T[]): void {
   const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  for (const row of rows)
+  for (const r of records)
     mcvloader.db?.execute(
       sql,
-      row,
+      columns.map((c) => r[c]),
       () => {},
       () => {},
     );

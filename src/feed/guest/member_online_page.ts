@@ -82,11 +82,7 @@ function ask_server(page: ParentNode): void {
     () => hide_guest_spinner(page),
     (answer) => {
       const records = answer.map(to_record);
-      keep_guest_rows(
-        'anonyuser',
-        COLUMNS,
-        records.map((r) => COLUMNS.map((c) => r[c])),
-      );
+      keep_guest_rows('anonyuser', COLUMNS, records);
       show_members(page, records);
     },
   );

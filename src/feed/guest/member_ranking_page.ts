@@ -130,7 +130,7 @@ function ask_server(page: ParentNode): void {
         () => {},
         () => {},
       );
-      const row = (r: rank_row) => [r.user_name, r.user, r.user_avatar, r.points];
+      const row = (r: rank_row) => ({ user_name: r.user_name, user: r.user, user_avatar: r.user_avatar, userkapoints: r.points });
       keep_guest_rows('anonyrank', RANK_COLUMNS, monthly.map(row));
       keep_guest_rows('anonyprank', RANK_COLUMNS, overall.map(row));
       fill(page, 'monthlyrank', monthly, 0);
