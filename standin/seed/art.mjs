@@ -33,6 +33,24 @@ export const ANIME_NAMES = [
 
 const COUNT = 320;
 
+/** A piece of art's author, counters and file name, drawn from `rng` in this order. */
+export function art_basics(rng, state, author, art_id) {
+  const u = state.users[author];
+  return {
+    art_id,
+    username: author,
+    profilephoto: u.user_avatar && u.user_avatar !== 'default' ? u.user_avatar : 'none',
+    sharenumber: rng.int(0, 12),
+    artlike: rng.int(0, 60),
+    artheart: rng.int(0, 25),
+    arthaha: rng.int(0, 5),
+    artangry: rng.int(0, 2),
+    artwow: rng.int(0, 9),
+    total_comment: rng.int(0, 14),
+    arturl: `${rng.next() < 0.5 ? 't' : 'w'}_${rng.hex(10)}.jpg`,
+  };
+}
+
 /** Adds the fan-art library to a state that already has its members and posts. */
 export function merge_art(state) {
   const rng = make_rng('moriclave:art');
@@ -46,25 +64,14 @@ export function merge_art(state) {
     art_id += rng.int(1, 3);
     // the demo member's own art and collection come from the library seed
     const author = rng.pick(people.filter((id) => id !== 'demo_akira'));
-    const u = state.users[author];
     const roll = rng.next();
     // 55% anime art, 27% illustrations, the rest hand drawn (of an anime or not)
     const art_type = roll < 0.82 ? 1 : 0;
     const animename = roll < 0.55 ? rng.pick(ANIME_NAMES)[0] : roll < 0.82 ? ILLUS : rng.next() < 0.7 ? rng.pick(ANIME_NAMES)[0] : 'Original';
     const own_posts = posts_by[author] ?? [];
     art.push({
-      art_id,
-      username: author,
-      profilephoto: u.user_avatar && u.user_avatar !== 'default' ? u.user_avatar : 'none',
-      sharenumber: rng.int(0, 12),
-      artlike: rng.int(0, 60),
-      artheart: rng.int(0, 25),
-      arthaha: rng.int(0, 5),
-      artangry: rng.int(0, 2),
-      artwow: rng.int(0, 9),
-      total_comment: rng.int(0, 14),
+      ...art_basics(rng, state, author, art_id),
       animename,
-      arturl: `${rng.next() < 0.5 ? 't' : 'w'}_${rng.hex(10)}.jpg`,
       // older art has lower ids; the newest is a few hours old
       dateadded: String(now_s - 25200 - (COUNT - i) * 5400 - rng.int(0, 3000)),
       postid: own_posts.length && rng.next() < 0.3 ? rng.pick(own_posts) : 0,

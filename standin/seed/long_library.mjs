@@ -2,7 +2,7 @@
 // notification list, each grown to n items. Deterministic; the default seed is left alone.
 import { make_rng, next_id } from '../lib/random.mjs';
 import { WEB } from './community.mjs';
-import { ANIME_NAMES, ILLUS } from './art.mjs';
+import { ANIME_NAMES, ILLUS, art_basics } from './art.mjs';
 
 const DEMO = 'demo_akira';
 /** The long conversation: the demo member and yuki_snow. */
@@ -51,21 +51,10 @@ function grow_art(state, rng, n) {
   for (let i = arts.length; i < n; i++) {
     art_id += rng.int(1, 3);
     const author = rng.pick(people);
-    const u = state.users[author];
     const illus = rng.next() < 0.3;
     more.push({
-      art_id,
-      username: author,
-      profilephoto: u.user_avatar && u.user_avatar !== 'default' ? u.user_avatar : 'none',
-      sharenumber: rng.int(0, 12),
-      artlike: rng.int(0, 60),
-      artheart: rng.int(0, 25),
-      arthaha: rng.int(0, 5),
-      artangry: 0,
-      artwow: rng.int(0, 9),
-      total_comment: rng.int(0, 14),
+      ...art_basics(rng, state, author, art_id),
       animename: illus ? ILLUS : rng.pick(ANIME_NAMES)[0],
-      arturl: `${rng.next() < 0.5 ? 't' : 'w'}_${rng.hex(10)}.jpg`,
       dateadded: String(now_s - 25200 - (n - i) * 60),
       postid: 0,
       art_sensetive: 0,
