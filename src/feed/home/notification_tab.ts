@@ -1,6 +1,7 @@
 // The Home page's Notification tab: the delayed first load (cache or server), pull for newer
 // ones, clear all, and the tap that opens what a notification is about.
-import { html, set_html, append_html, trusted, type SafeHtml } from '../../ui/html';
+import { html, set_html, trusted, type SafeHtml } from '../../ui/html';
+import { paced_insert } from '../../ui/paced_insert';
 import { ICONS } from '../../ui/icons';
 import { on } from '../../ui/events';
 import { text_to_html } from '../../ui/sanitize';
@@ -163,28 +164,12 @@ export function make_notification_item(r: notification_record): SafeHtml {
 /** Items put into the list in one task: a long list goes in over several, so the page never stalls. */
 const PLACE_CHUNK = 40;
 
-/**
- * Puts records into the list, in the given order, at its top or its end: the first items at
- * once, the rest in later tasks, each chunk in one insert.
- */
+/** Puts records into the list, in the given order, at its top or its end, a chunk a task. */
 function place_all(records: notification_record[], at_top: boolean): void {
   const ul = list();
   if (!ul || !records.length) return;
   for (const r of records) if (r.noti_id > notification_cursor) notification_cursor = r.noti_id;
-  // the rest of a top batch goes above what was listed before it
-  const above = at_top ? ul.firstElementChild : null;
-  let last: Element | null = null;
-  const put = (from: number) => {
-    if (!ul.isConnected) return;
-    const markup = html`${records.slice(from, from + PLACE_CHUNK).map(make_notification_item)}`;
-    if (above?.parentElement === ul) append_html(above, markup, 'beforebegin');
-    else if (last?.parentElement === ul) append_html(last, markup, 'afterend');
-    else append_html(ul, markup, at_top && from === 0 ? 'afterbegin' : 'beforeend');
-    last = above?.parentElement === ul ? above.previousElementSibling : ul.lastElementChild;
-    after_cards_placed(ul);
-    if (from + PLACE_CHUNK < records.length) setTimeout(() => put(from + PLACE_CHUNK), 0);
-  };
-  put(0);
+  paced_insert(ul, { items: records, at_top, markup: make_notification_item, placed: () => after_cards_placed(ul) }, PLACE_CHUNK);
 }
 
 /** Records that each go on top in turn: the last one ends first. */

@@ -23,7 +23,7 @@ import {
   type ArtTileSource,
 } from '../shared_art_tile';
 import { back_later } from '../shared_status';
-import { paced_insert } from '../paced_insert';
+import { paced_insert } from '../../ui/paced_insert';
 import { art_sensitivity_text, sensitivity_bound, sensitivity_switch, show_page_eye, bind_art_sensitivity } from './art_sensitivity';
 import { library_navbar } from '../shared_navbar';
 import '../../styles/art.css';

@@ -14,7 +14,7 @@ import { reset_page_state, existing_page_state } from '../page_state';
 import { bind_anime_suggest } from '../anime_suggest';
 import { BACK_ICON, icon, leave_if_current } from '../page_kit';
 import { load_library_components } from '../load_components';
-import { paced_insert } from '../paced_insert';
+import { paced_insert } from '../../ui/paced_insert';
 import {
   QUOTE_PAGE_SIZE,
   build_quote_card,

@@ -1,7 +1,8 @@
 // A page of list items goes into its list a few at a time, one insert per task, so the style,
 // layout and paint of a whole page never land in one long frame. The inserts into one list
 // keep their order: a page waits until the pages before it are in.
-import { append_html, html, type SafeHtml } from '../ui/html';
+import { append_html, html, type SafeHtml } from './html';
+import { expose } from '../platform/testhook';
 
 export interface PacedPage<T> {
   items: readonly T[];
@@ -37,12 +38,23 @@ function next_task(run: () => void): void {
   channel.port2.postMessage(0);
 }
 
+function report(e: unknown): void {
+  queueMicrotask(() => {
+    throw e;
+  });
+}
+
 function pump(list: Element): void {
   const jobs = queues.get(list);
   if (!jobs) return;
   while (jobs.length) {
-    // a job answers true once its last chunk is in
-    const done = jobs[0]();
+    // a job answers true once its last chunk is in; one that fails leaves the pages after it their turn
+    let done = true;
+    try {
+      done = jobs[0]();
+    } catch (e) {
+      report(e);
+    }
     if (!done) return next_task(() => pump(list));
     jobs.shift();
   }
@@ -56,8 +68,18 @@ export function paced_insert<T>(list: Element | null, page: PacedPage<T>, chunk:
   let last: Element | null = null;
   const job: Job = () => {
     if (!list.isConnected) return true;
-    const part = page.items.slice(from, from + chunk);
-    const items = html`${part.map(page.markup)}`;
+    const part: T[] = [];
+    const cards: SafeHtml[] = [];
+    for (const item of page.items.slice(from, from + chunk)) {
+      // an item that cannot be drawn keeps none of the others out
+      try {
+        cards.push(page.markup(item));
+        part.push(item);
+      } catch (e) {
+        report(e);
+      }
+    }
+    const items = html`${cards}`;
     const markup = page.box ? html`<div class="${page.box}">${items}</div>` : items;
     const before = list.childElementCount;
     // the rest of a top page goes under its chunks before
@@ -71,7 +93,11 @@ export function paced_insert<T>(list: Element | null, page: PacedPage<T>, chunk:
       last = el;
     }
     from += chunk;
-    page.placed?.(part);
+    try {
+      page.placed?.(part);
+    } catch (e) {
+      report(e);
+    }
     return from >= page.items.length;
   };
   const jobs = queues.get(list);
@@ -87,3 +113,5 @@ export function paced_insert<T>(list: Element | null, page: PacedPage<T>, chunk:
 export function insert_pending(list: Element | null): boolean {
   return !!list && (queues.get(list)?.length ?? 0) > 0;
 }
+
+expose('paced_insert', paced_insert);

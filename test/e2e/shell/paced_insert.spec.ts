@@ -1,0 +1,37 @@
+// Lists that go in a few items a task: one item that cannot be drawn, or a failing step after a
+// chunk, keeps neither its neighbours nor the pages after it out of the list.
+import { test, expect } from '../support/fixtures';
+
+test('an item that throws is left out; the rest of its page and the next page still go in, in order', async ({ app, page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await app.open({ query: 'splash=none' });
+  await app.ready();
+  await page.evaluate(() => {
+    const hook = (window as any).__mcv_test__;
+    const list = document.createElement('div');
+    list.id = 'paced_probe';
+    document.body.append(list);
+    // safe markup of a plain text: each item shows as "n,"
+    const markup = (n: number) => {
+      if (n === 3) throw new Error('bad item 3');
+      return hook.server_text.render_server_text(`${n},`);
+    };
+    let placed = 0;
+    hook.paced_insert(
+      list,
+      {
+        items: [1, 2, 3, 4, 5],
+        at_top: false,
+        markup,
+        placed: () => {
+          if (++placed === 1) throw new Error('bad step');
+        },
+      },
+      2,
+    );
+    hook.paced_insert(list, { items: [6, 7], at_top: false, markup }, 2);
+  });
+  await expect.poll(() => page.evaluate(() => document.getElementById('paced_probe')!.textContent)).toBe('1,2,4,5,6,7,');
+  expect(errors.sort()).toEqual(['bad item 3', 'bad step']);
+});
