@@ -140,14 +140,17 @@ function bubble(m: chat_message_record): SafeHtml {
   return html`<li class="chat_list ${own ? 'own_message' : 'peer_message'}" data-message="${m.messageid}">${own ? build_own_message(m) : build_peer_message(m)}</li>`;
 }
 
-/** Puts a bubble into the list (at the top or the end) and starts its photo. */
-function place_bubble(st: messageapi_record, m: chat_message_record, top: boolean): void {
-  const list = st.find('message_container');
-  if (!list) return;
-  append_html(list, bubble(m), top ? 'afterbegin' : 'beforeend');
-  const li = top ? list.firstElementChild : list.lastElementChild;
+function start_photo(li: Element | null, m: chat_message_record): void {
   const img = li?.querySelector('.chat_image');
   if (img && has_photo(m)) load_cached_comment_image(text(m.chat_photo), img);
+}
+
+/** Puts a bubble at the end of the list and starts its photo. */
+function place_bubble(st: messageapi_record, m: chat_message_record): void {
+  const list = st.find('message_container');
+  if (!list) return;
+  append_html(list, bubble(m), 'beforeend');
+  start_photo(list.lastElementChild, m);
 }
 
 /** Puts messages (newest first) at the top as if each went on top in turn: one insert, then their photos. */
@@ -156,8 +159,7 @@ function place_on_top(list: Element, newest_first: chat_message_record[]): void 
   append_html(list, html`${oldest_first.map(bubble)}`, 'afterbegin');
   let li = list.firstElementChild;
   for (const m of oldest_first) {
-    const img = li?.querySelector('.chat_image');
-    if (img && has_photo(m)) load_cached_comment_image(text(m.chat_photo), img);
+    start_photo(li, m);
     li = li?.nextElementSibling ?? null;
   }
 }
@@ -543,7 +545,7 @@ function send_picture(st: messageapi_record): void {
       const word = status_of(answer);
       const sent = word === null ? messages_of(answer)[0] : undefined;
       if (sent) {
-        place_bubble(st, sent, false);
+        place_bubble(st, sent);
         scroll_to_bottom(st);
         return;
       }
