@@ -31,7 +31,8 @@ const LISTS = [
     name: 'comment thread',
     route: `/show_comment/${LONG_THREAD_POST}/0/1/`,
     scroller: '.page-current .userka_comment',
-    items: '.page-current .comment_view > .com_innerview',
+    // top-level blocks only (replies are .reply_innerview), wherever the list groups them
+    items: '.page-current .comment_view .com_innerview',
   },
 ];
 

@@ -11,6 +11,7 @@ import { toasts } from '../shell/toasts';
 import { open_sheet, progress_dialog, confirm_dialog, type SheetEntry } from '../feed/cards/sheets';
 import { run_sql, InFlight } from '../feed/cards/card_dom';
 import { safe_id, is_plain_object } from '../feed/cards/records';
+import { holds_no_card } from '../feed/cards/place_cards';
 import { whole_number } from '../feed/cards/post_record';
 import { on_custom_href_click } from '../feed/cards/links';
 import {
@@ -155,7 +156,7 @@ export function on_comment_delete_click(comid: number, postid: number | null, mo
             // the level is read from the block: after one delete no cached row is left to tell it
             if (top_level) write_comment_count(mode, postid, { by: -1 });
             drop_cached_comments(mode, postid, () => {
-              if (view && !view.firstElementChild && page) {
+              if (view && holds_no_card(view) && page) {
                 if (mode === 1) toasts.noquizcommentpost();
                 else toasts.nocommentpost();
                 leave_page(page);

@@ -13,7 +13,7 @@ import { valid_records } from '../feed/cards/records';
 import { read_sql, run_sql } from '../feed/cards/card_dom';
 import { now_ms } from '../feed/cards/card_text';
 import { whole_number } from '../feed/cards/post_record';
-import { insert_cards, holds_card } from '../feed/cards/place_cards';
+import { insert_cards, holds_card, holds_no_card, paced } from '../feed/cards/place_cards';
 import { make_comment_card, comment_menu_state, type comment_record } from '../feed/cards/comment_card';
 import { CARD_ICONS } from '../ui/icons';
 import { route_id, posts_navbar } from './post_pages';
@@ -115,6 +115,15 @@ function on_server_page(page: HTMLElement, state: CommentListState, answer: unkn
   // earlier, a scroll in between asks the same page again
   const full = records.length > 9;
   let left = records.length;
+  // the blocks go in a few a frame: the stored rows' answers come back to back
+  const place = paced((c: comment_record) => {
+    place_comment(page, state, c);
+    left -= 1;
+    if (left === 0 && full) {
+      state.comment_allowInfinite = true;
+      mirror(state);
+    }
+  });
   for (const c of records) {
     c.total_like = whole_number(c.total_like);
     c.like_status = whole_number(c.like_status);
@@ -135,14 +144,7 @@ function on_server_page(page: HTMLElement, state: CommentListState, answer: unkn
         JSON.stringify(c.children ?? null),
         String(now_ms()),
       ],
-      () => {
-        place_comment(page, state, c);
-        left -= 1;
-        if (left === 0 && full) {
-          state.comment_allowInfinite = true;
-          mirror(state);
-        }
-      },
+      () => place(c),
     );
   }
   mirror(state);
@@ -153,7 +155,7 @@ function on_list_word(page: HTMLElement, state: CommentListState, word: string):
   const result = ajaxcore(word);
   if (result === 'empty') {
     const view = view_of(page);
-    if (view && !view.firstElementChild) {
+    if (view && holds_no_card(view)) {
       if (state.mode === 1) toasts.noquizcommentpost();
       else toasts.nocommentpost();
       write_comment_count(state.mode, state.id, { to: 0 });

@@ -1,38 +1,117 @@
 // Putting cards into long lists cheaply: the loads of a new card are started on that card alone
 // (not by a search through the whole list), and a page of cards goes in as slices that leave
-// the browser time to draw between them.
+// the browser time to draw between them. Cards go into small group boxes inside the list: a list
+// of hundreds of cards then has a few dozen children, so a frame in which one card changes size
+// lays out, checks for visibility and paints a few dozen boxes, not every card and separator.
 import { append_html, type SafeHtml } from '../../ui/html';
 import { after_cards_placed } from './post_card';
 
+/** Cards one group box holds: small enough that a group coming into view is cheap to draw. */
+export const GROUP_SIZE = 6;
+export const GROUP_CLASS = 'card_group';
+
+/** The separators that follow a card (a post's `br`, a comment's `hr`) go with it and are not counted. */
+const is_separator = (el: Element) => el.localName === 'br' || el.localName === 'hr';
+
+const is_group = (n: Element | null): n is HTMLElement => !!n && n.classList.contains(GROUP_CLASS);
+
+function cards_in(group: Element): number {
+  let n = 0;
+  for (let c = group.firstElementChild; c; c = c.nextElementSibling) if (!is_separator(c)) n += 1;
+  return n;
+}
+
+function new_group(): HTMLElement {
+  const g = document.createElement('div');
+  g.className = GROUP_CLASS;
+  return g;
+}
+
+/** The added elements as cards, each with the separators after it (leading separators join the first). */
+function units_of(elements: Element[]): Element[][] {
+  const units: Element[][] = [];
+  for (const el of elements) {
+    const last = units[units.length - 1];
+    if (last && (is_separator(el) || last.every(is_separator))) last.push(el);
+    else units.push([el]);
+  }
+  return units;
+}
+
 /** Inserts `markup` into `list` and starts the loads of what it added; returns the added elements. */
 export function insert_cards(list: Element, markup: SafeHtml, where: 'afterbegin' | 'beforeend' = 'beforeend'): Element[] {
-  const edge = where === 'beforeend' ? list.lastChild : list.firstChild;
-  append_html(list, markup, where);
-  const added: Element[] = [];
+  const box = document.createElement('div');
+  append_html(box, markup);
+  const added = [...box.children];
+  const units = units_of(added);
   if (where === 'beforeend') {
-    for (let n = edge ? edge.nextSibling : list.firstChild; n; n = n.nextSibling) if (n instanceof Element) added.push(n);
+    let group = list.lastElementChild;
+    let room = is_group(group) ? GROUP_SIZE - cards_in(group) : 0;
+    for (const unit of units) {
+      if (room <= 0 || !is_group(group)) {
+        group = list.appendChild(new_group());
+        room = GROUP_SIZE;
+      }
+      group.append(...unit);
+      room -= 1;
+    }
   } else {
-    for (let n = list.firstChild; n && n !== edge; n = n.nextSibling) if (n instanceof Element) added.push(n);
+    // from the last new card up, so the cards keep their order above what was first
+    let group = list.firstElementChild;
+    let room = is_group(group) ? GROUP_SIZE - cards_in(group) : 0;
+    for (let i = units.length - 1; i >= 0; i--) {
+      if (room <= 0 || !is_group(group)) {
+        group = new_group();
+        list.prepend(group);
+        room = GROUP_SIZE;
+      }
+      group.prepend(...units[i]!);
+      room -= 1;
+    }
   }
+  // a group not drawn yet takes the room of its cards' own placeholders (see .card_group)
+  const groups = new Set<Element>();
+  for (const el of added) if (el.parentElement) groups.add(el.parentElement);
+  for (const g of groups) if (is_group(g)) (g as HTMLElement).style.setProperty('--cards', String(cards_in(g)));
   for (const el of added) after_cards_placed(el);
   return added;
 }
 
 /**
- * Whether a card with the class `cls` is among the list's own children. Cards sit right in their
- * list, so this looks at the children only, not through every element of hundreds of cards.
+ * Whether a card with the class `cls` is in the list, as one of its children or in one of its
+ * group boxes: this looks two levels down, not through every element of hundreds of cards.
  */
 export function holds_card(list: Element, cls: string): boolean {
-  for (let n = list.firstElementChild; n; n = n.nextElementSibling) if (n.classList.contains(cls)) return true;
+  for (let n = list.firstElementChild; n; n = n.nextElementSibling) {
+    if (n.classList.contains(cls)) return true;
+    if (is_group(n)) for (let c = n.firstElementChild; c; c = c.nextElementSibling) if (c.classList.contains(cls)) return true;
+  }
   return false;
 }
 
-/** Time one slice may take before the rest waits for the next turn of the event loop. */
-const SLICE_MS = 12;
+/** Whether the list shows no card: group boxes a removal has emptied do not count. */
+export function holds_no_card(list: Element): boolean {
+  for (let n = list.firstElementChild; n; n = n.nextElementSibling) if (!is_group(n) || n.firstElementChild) return false;
+  return true;
+}
+
+/** Time one slice may take before the rest waits for the next frame. */
+const SLICE_MS = 8;
 
 /**
- * Runs `each` over `items` in order, in slices of about SLICE_MS, then `done`. The first slice
- * runs at once; `alive` false stops the rest (the list's page has gone or started again).
+ * Runs `next` after the browser has drawn a frame. While a list is flung, Chromium puts its own
+ * frames behind ready timers for up to about 100 ms, so slices queued by timers alone run back to
+ * back and the list stops moving; a hidden page draws no frames, so it goes on by timer.
+ */
+export function after_next_frame(next: () => void): void {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') setTimeout(next, 0);
+  else requestAnimationFrame(() => setTimeout(next, 0));
+}
+
+/**
+ * Runs `each` over `items` in order, in slices of about SLICE_MS with a frame between them, then
+ * `done`. The first slice runs at once; `alive` false stops the rest (the list's page has gone or
+ * started again).
  */
 export function in_slices<T>(
   items: readonly T[],
@@ -55,11 +134,30 @@ export function in_slices<T>(
       }
       i += 1;
       if (i < items.length && performance.now() - start >= SLICE_MS) {
-        setTimeout(run, 0);
+        after_next_frame(run);
         return;
       }
     }
     done();
   };
   run();
+}
+
+/**
+ * A step that puts items into a list as they arrive (one answer of the storage worker each, which
+ * come back to back), about SLICE_MS of them at a time with a frame between, in arrival order.
+ */
+export function paced<T>(place: (item: T) => void): (item: T) => void {
+  const waiting: T[] = [];
+  let busy = false;
+  const drain = () => {
+    busy = true;
+    const start = performance.now();
+    while (waiting.length && performance.now() - start < SLICE_MS) place(waiting.shift()!);
+    after_next_frame(() => (waiting.length ? drain() : (busy = false)));
+  };
+  return (item) => {
+    waiting.push(item);
+    if (!busy) drain();
+  };
 }

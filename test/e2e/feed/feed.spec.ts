@@ -256,4 +256,35 @@ test.describe('server answers', () => {
     expect(await feed_ids(app)).toEqual([]);
     expect(await postapi(app)).toMatchObject({ home_allowInfinite: true, cur_time: 0 });
   });
+  test('across the boxes the cards are grouped in: top inserts keep their order, a moved post leaves no copy or separator', async ({
+    app,
+    page,
+    standin,
+  }) => {
+    await start_member(app, { rows: range(101, 120).map((id) => row(id, { synctime: fresh })) });
+    await app.tick(2100);
+    // more new posts than fit above the first box, and two posts shown further down the list
+    await standin.force(FEED, { answer: [...range(121, 128).map((id) => record(id)), record(105), record(112)] });
+    await pull(app);
+    await app.settle();
+    await app.tick(1100);
+    const after_pull = [
+      112,
+      105,
+      ...range(121, 128).reverse(),
+      ...range(101, 120)
+        .filter((id) => id !== 105 && id !== 112)
+        .reverse(),
+    ];
+    expect(await feed_ids(app)).toEqual(after_pull);
+    for (const id of [105, 112, 121]) await expect(page.locator(`#user_post .br${id}`)).toHaveCount(1);
+
+    // an older page that repeats the lowest post adds only the others below it
+    await standin.force(FEED, { answer: [record(101), record(99), record(98)] });
+    await scroll_to_end(app);
+    await app.settle();
+    await app.tick(1100);
+    expect(await feed_ids(app)).toEqual([...after_pull, 99, 98]);
+    await expect(page.locator('#user_post .br101')).toHaveCount(1);
+  });
 });
