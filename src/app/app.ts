@@ -68,8 +68,13 @@ function install_dialog_hooks(app: Framework7): void {
 const turns = new MessageChannel();
 const next_turns: (() => void)[] = [];
 turns.port1.onmessage = () => next_turns.shift()?.();
-/** A fresh task soon after this one (a message, which no timer clock holds back). */
+/**
+ * A fresh task soon after this one, which no timer clock holds back. At the highest task
+ * priority where there is one: a plain message may wait behind a frame, a vsync for each turn.
+ */
 function next_turn(run: () => void): void {
+  const sched = (globalThis as any).scheduler;
+  if (sched?.postTask) return void sched.postTask(run, { priority: 'user-blocking' });
   next_turns.push(run);
   turns.port2.postMessage(0);
 }
