@@ -63,7 +63,27 @@ function install_dialog_hooks(app: Framework7): void {
   app.on('dialogClose', () => set_dialog_open(false));
 }
 
-export function app_bootstrap(): Framework7 {
+// Start-up goes in three tasks (module bodies, the framework, the view and bindings) so no one
+// of them holds the page long, and the token's storage reads go on in between.
+const turns = new MessageChannel();
+const next_turns: (() => void)[] = [];
+turns.port1.onmessage = () => next_turns.shift()?.();
+/**
+ * A fresh task soon after this one, which no timer clock holds back. At the highest task
+ * priority where there is one: a plain message may wait behind a frame, a vsync for each turn.
+ */
+function next_turn(run: () => void): void {
+  const sched = (globalThis as any).scheduler;
+  if (sched?.postTask) return void sched.postTask(run, { priority: 'user-blocking' });
+  next_turns.push(run);
+  turns.port2.postMessage(0);
+}
+
+let started!: () => void;
+/** Settles once the view and every binding are in: device-ready waits for it. */
+const start_done = new Promise<void>((resolve) => (started = resolve));
+
+export function app_bootstrap(): void {
   // The start page always begins at the welcome page, whatever address it was reloaded at.
   if (location.hash) history.replaceState(null, '', location.pathname + location.search);
   expose('mcvloader', mcvloader);
@@ -78,6 +98,16 @@ export function app_bootstrap(): Framework7 {
 
   bind_account_pages();
   start_token_read();
+  next_turn(() => {
+    const app = create_app();
+    next_turn(() => {
+      create_view_and_bindings(app);
+      started();
+    });
+  });
+}
+
+function create_app(): Framework7 {
   const app = new Framework7({
     el: '#app',
     id: 'com.moriclave.app',
@@ -89,11 +119,15 @@ export function app_bootstrap(): Framework7 {
     statusbar: { iosOverlaysWebView: true, androidOverlaysWebView: false } as any,
     on: {
       init() {
-        device.on_ready(() => void on_deviceready());
+        device.on_ready(() => void start_done.then(on_deviceready));
       },
     },
   });
   set_appcore(app);
+  return app;
+}
+
+function create_view_and_bindings(app: Framework7): void {
   app.views.create('.view-main', {
     main: true,
     stackPages: true,
@@ -115,5 +149,4 @@ export function app_bootstrap(): Framework7 {
   on('click', '#app .takemeback', on_takemeback_click);
   on('click', '.redirectme', on_redirectme_click, { capture: true });
   setTimeout(() => bind_youtube_opener(() => toasts.ytvideo_close()), 5000);
-  return app;
 }

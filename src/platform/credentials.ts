@@ -16,15 +16,16 @@ function open_idb(): Promise<IDBDatabase> {
   });
 }
 
-function idb<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+/** Runs the requests `fn` makes in one transaction; resolves with their results once it completes. */
+function idb_all(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest[]): Promise<unknown[]> {
   return open_idb().then(
     (db) =>
-      new Promise<T>((resolve, reject) => {
+      new Promise<unknown[]>((resolve, reject) => {
         const tx = db.transaction(STORE, mode);
-        const req = fn(tx.objectStore(STORE));
+        const reqs = fn(tx.objectStore(STORE));
         tx.oncomplete = () => {
           db.close();
-          resolve(req.result as T);
+          resolve(reqs.map((r) => r.result));
         };
         tx.onerror = () => {
           db.close();
@@ -32,6 +33,10 @@ function idb<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest)
         };
       }),
   );
+}
+
+function idb<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return idb_all(mode, (s) => [fn(s)]).then((r) => r[0] as T);
 }
 
 async function vault_key(create: boolean): Promise<CryptoKey | null> {
@@ -62,10 +67,12 @@ export const credentials = {
   read_token(): Promise<string | null> {
     return serial(async () => {
       try {
-        const rec = await idb<{ iv: Uint8Array; data: ArrayBuffer } | undefined>('readonly', (s) => s.get(TOKEN_ID));
-        if (!rec) return null;
-        const key = await vault_key(false);
-        if (!key) return null;
+        // token and key in one read: start-up waits on this before Home
+        const [rec, key] = (await idb_all('readonly', (s) => [s.get(TOKEN_ID), s.get(KEY_ID)])) as [
+          { iv: Uint8Array; data: ArrayBuffer } | undefined,
+          CryptoKey | undefined,
+        ];
+        if (!rec || !key) return null;
         const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv as BufferSource }, key, rec.data);
         return new TextDecoder().decode(plain);
       } catch {

@@ -97,6 +97,9 @@ export function begin_member_session(settings: mcvlimitor_record): void {
 }
 
 function member_branch(): void {
+  // Home's text faces, fetched in the wait so Home is laid out once, in its own faces
+  void document.fonts?.load('400 1em Nunito').catch(() => undefined);
+  void document.fonts?.load('700 1em Nunito').catch(() => undefined);
   create_member_tables(mcvloader.db!);
   write_startup_defaults();
   begin_member_session(read_member_settings());

@@ -224,7 +224,8 @@ function walk(node: Node, st: WalkState): string {
 
 // --- the final pass ---
 
-const purifier = typeof window !== 'undefined' ? DOMPurify(window) : null;
+// the library's own instance: a second one would cost its set-up again at start
+const purifier = typeof window !== 'undefined' && DOMPurify.isSupported ? DOMPurify : null;
 const PURIFY_CONFIG = {
   ALLOWED_TAGS: ['a', 'br'],
   ALLOWED_ATTR: ['href', 'class', 'data-href'],
