@@ -121,10 +121,39 @@ export const infinite_scroll_end_only = exact_fix(
   ],
 );
 
+// A panel's swipe asked the whole document for an open modal or photo browser on every touch
+// (the selector below), a walk through every element of every stacked page. The document's own
+// live lists of the two classes answer the same: they are kept up to date by the browser and
+// cost nothing to read while the page does not change.
+const PANEL_MODAL_QUERY = "if ($('.modal-in:not(.toast):not(.notification), .photo-browser-in').length > 0) return;";
+const PANEL_MODAL_SHOWN = `
+let mcvModalsIn = null;
+let mcvPhotoBrowsersIn = null;
+function mcvModalShown() {
+  if (!mcvModalsIn) {
+    mcvModalsIn = document.getElementsByClassName('modal-in');
+    mcvPhotoBrowsersIn = document.getElementsByClassName('photo-browser-in');
+  }
+  if (mcvPhotoBrowsersIn.length > 0) return true;
+  for (let i = 0; i < mcvModalsIn.length; i += 1) {
+    const c = mcvModalsIn[i].classList;
+    if (!c.contains('toast') && !c.contains('notification')) return true;
+  }
+  return false;
+}
+`;
+export const panel_swipe_modal_lists = exact_fix(
+  'mcv-panel-swipe-modal-lists',
+  /\/framework7\/components\/panel\/swipe-panel\.js$/,
+  [{ what: 'the open-modal query', from: PANEL_MODAL_QUERY, to: 'if (mcvModalShown()) return;' }],
+  { after: PANEL_MODAL_SHOWN },
+);
+
 export const framework_fixes: Plugin[] = [
   router_patterns_once,
   spinner_markup_once,
   ssr_fill_once,
   dom7_document_never_matches,
   infinite_scroll_end_only,
+  panel_swipe_modal_lists,
 ];

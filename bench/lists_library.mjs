@@ -35,12 +35,15 @@ const LISTS = [
   },
 ];
 
-async function open_list(page, base, list) {
+async function open_list(page, base, list, input) {
   await page.goto(`${base}/${APP_DIR}/?splash=none`);
   await page.waitForFunction(() => window.__mcv_test__?.mcvloader?.ready === true && document.querySelector('.home-page'), null, {
     timeout: 60000,
   });
   if (list.path) await page.evaluate((p) => window.__mcv_test__.router().navigate(p), list.path);
+  // a finger taps the tab: a mouse click would leave a pointer over the page, and Chromium hit-tests
+  // under it after every scroll step to update the hover, which a touch screen never does
+  else if (input === 'touch') await page.tap(list.tab);
   else await page.click(list.tab);
   await page.waitForFunction((sel) => document.querySelector(sel), list.items, { timeout: 60000 });
   // let the first page settle (pictures, the page transition) before the measured scroll
@@ -57,7 +60,7 @@ export async function bench_lists_library({ browser, base, inputs = SCROLL_INPUT
       try {
         for (const list of LISTS.filter((l) => only(l.name))) {
           const { page, cdp } = await throttled_page(ctx);
-          await open_list(page, base, list);
+          await open_list(page, base, list, input);
           const result = await scroll_through(page, cdp, { scroller: list.scroller, items: list.items, up: list.up ?? false, input });
           console.log(scroll_line(list.name, result));
           await page.close();

@@ -91,6 +91,8 @@ export class messageapi_record {
   uploading = false;
   /** the page has been removed: timers stop, answers only write the cache */
   gone = false;
+  /** the partner's avatar file and id the bubbles show */
+  avatar_of = '';
 
   constructor(
     readonly el: HTMLElement,
@@ -145,31 +147,111 @@ function start_photo(li: Element | null, m: chat_message_record): void {
   if (img && has_photo(m)) load_cached_comment_image(text(m.chat_photo), img);
 }
 
+// What each bubble of a server message was drawn from, but for its time label: a re-sync keeps
+// the bubbles whose message reads the same and draws only the others.
+const drawn_from = new WeakMap<Element, string>();
+
+function look_of(m: chat_message_record): string {
+  return [text(m.mcv_user) === own_id() ? 'own' : 'peer', text(m.mcv_user), text(m.chat_msg), text(m.chat_photo)].join('\u0000');
+}
+
+/** Starts the photos of bubbles just put in, from `first` on, one per message, and remembers what each shows. */
+function started(first: Element | null, oldest_first: chat_message_record[]): Element[] {
+  const put: Element[] = [];
+  let li = first;
+  for (const m of oldest_first) {
+    if (!li) break;
+    drawn_from.set(li, look_of(m));
+    start_photo(li, m);
+    put.push(li);
+    li = li.nextElementSibling;
+  }
+  return put;
+}
+
 /** Puts a bubble at the end of the list and starts its photo. */
 function place_bubble(st: messageapi_record, m: chat_message_record): void {
   const list = st.find('message_container');
   if (!list) return;
   append_html(list, bubble(m), 'beforeend');
-  start_photo(list.lastElementChild, m);
+  started(list.lastElementChild, [m]);
 }
 
 /** Puts messages (newest first) at the top as if each went on top in turn: one insert, then their photos. */
 function place_on_top(list: Element, newest_first: chat_message_record[]): void {
   const oldest_first = [...newest_first].reverse();
   append_html(list, html`${oldest_first.map(bubble)}`, 'afterbegin');
-  let li = list.firstElementChild;
-  for (const m of oldest_first) {
-    start_photo(li, m);
-    li = li?.nextElementSibling ?? null;
-  }
+  started(list.firstElementChild, oldest_first);
 }
 
-/** Every partner avatar of the page from the oldest partner message among those put in. */
-function partner_avatar_rule(st: messageapi_record, newest_first: chat_message_record[]): void {
+/** Puts messages (oldest first) in before `at`, or at the end when it is null; returns their bubbles. */
+function place_before(list: Element, at: Element | null, oldest_first: chat_message_record[]): Element[] {
+  if (!oldest_first.length) return [];
+  const prev = at ? at.previousElementSibling : list.lastElementChild;
+  append_html(at ?? list, html`${oldest_first.map(bubble)}`, at ? 'beforebegin' : 'beforeend');
+  return started(prev ? prev.nextElementSibling : list.firstElementChild, oldest_first);
+}
+
+function time_label(li: Element, m: chat_message_record): void {
+  const span = li.lastElementChild;
+  const now = time_ago(m.dateadded);
+  if (span?.localName === 'span' && span.textContent !== now) span.textContent = now;
+}
+
+/**
+ * Brings the shown list to a server answer (newest first), as rebuilding it would: the bubbles
+ * of messages that read the same stay where they are (their pictures loaded, the scroll
+ * untouched) with a fresh time label, edited messages are drawn again, new ones go in at their
+ * place, and every other bubble (messages gone from the answer, sends still on their way) leaves.
+ * Returns the bubbles put in.
+ */
+function sync_list(list: Element, newest_first: chat_message_record[]): Element[] {
+  const wanted = new Set(newest_first.map((m) => text(m.messageid)));
+  const shown = new Map<string, Element>();
+  for (const li of Array.from(list.children)) {
+    const id = li.getAttribute('data-message');
+    if (id !== null && wanted.has(id) && drawn_from.has(li) && !shown.has(id)) shown.set(id, li);
+    else li.remove();
+  }
+  const put: Element[] = [];
+  let at = list.firstElementChild;
+  let run: chat_message_record[] = [];
+  for (const m of [...newest_first].reverse()) {
+    const id = text(m.messageid);
+    const li = shown.get(id);
+    shown.delete(id);
+    if (!li || drawn_from.get(li) !== look_of(m)) {
+      if (li) {
+        if (li === at) at = li.nextElementSibling;
+        li.remove();
+      }
+      run.push(m);
+      continue;
+    }
+    put.push(...place_before(list, at, run));
+    run = [];
+    if (li === at) at = li.nextElementSibling;
+    else list.insertBefore(li, at);
+    time_label(li, m);
+  }
+  put.push(...place_before(list, at, run));
+  return put;
+}
+
+/** The partner avatars from the oldest partner message among those put in: all of them when it changed, else the new bubbles'. */
+function partner_avatar_rule(st: messageapi_record, newest_first: chat_message_record[], put?: Element[]): void {
   const me = own_id();
   const oldest = [...newest_first].reverse().find((m) => text(m.mcv_user) !== me);
   if (!oldest) return;
-  st.el.querySelectorAll('.chatavatar').forEach((img) => load_user_avatar(text(oldest.user_avatar), text(oldest.mcv_user), img));
+  const file = text(oldest.user_avatar);
+  const user = text(oldest.mcv_user);
+  const key = file + '\u0000' + user;
+  const imgs =
+    put && key === st.avatar_of
+      ? put.flatMap((li) => Array.from(li.querySelectorAll('.chatavatar')))
+      : st.el.querySelectorAll('.chatavatar');
+  st.avatar_of = key;
+  imgs.forEach((img) => load_user_avatar(file, user, img));
 }
 
 export function scroll_to_bottom(st: messageapi_record): void {
@@ -202,7 +284,7 @@ function store_messages(st: messageapi_record, newest_first: chat_message_record
   );
 }
 
-/** Rebuilds the list from a server answer (newest first) and writes the cache and the chat's row. */
+/** Shows a server answer (newest first) as the whole list and writes the cache and the chat's row. */
 function show_answer(st: messageapi_record, newest_first: chat_message_record[], from_resync: boolean): void {
   store_messages(st, newest_first);
   const newest = newest_first[0];
@@ -213,9 +295,7 @@ function show_answer(st: messageapi_record, newest_first: chat_message_record[],
   }
   const list = st.find('message_container');
   if (!list) return;
-  set_html(list, html``);
-  place_on_top(list, newest_first);
-  partner_avatar_rule(st, newest_first);
+  partner_avatar_rule(st, newest_first, sync_list(list, newest_first));
 }
 
 function messages_of(answer: unknown): chat_message_record[] {

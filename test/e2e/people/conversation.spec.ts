@@ -128,6 +128,65 @@ test.describe('the conversation', () => {
     expect(await bubble_texts(app)).toHaveLength(60);
   });
 
+  test('a re-sync changes only what changed: shown bubbles stay with their pictures, new ones go in, gone and edited ones follow the server', async ({
+    app,
+    standin,
+  }) => {
+    const record = (id: number, text: string) => {
+      const from = id % 2 ? 'demo_akira' : 'rem_best';
+      return {
+        messageid: id,
+        chat_msg: text,
+        chat_photo: '',
+        mcv_user: from,
+        user_name: from,
+        user_avatar: 'someavatar.png',
+        dateadded: '100',
+      };
+    };
+    const cached = Array.from({ length: 60 }, (_, i) => record(100 + i, 'cached ' + i));
+    const sql = cached.map((m): [string, unknown[]] => [
+      'INSERT INTO chatmessage (messageid, chatid, chat_msg, chat_photo, mcv_user, user_name, user_avatar, dateadded) VALUES (?, 7, ?, ?, ?, ?, ?, ?)',
+      [m.messageid, m.chat_msg, m.chat_photo, m.mcv_user, m.user_name, m.user_avatar, m.dateadded],
+    ]);
+    await start_chat_member(app, { sql });
+    await open_conversation(app, '/user_message/7/bot/0/rem_best/');
+    const p = current(app);
+    const box = p.locator('#messages-content');
+    // past the second scroll to the end, each bubble is marked and the list scrolled to its middle
+    await app.tick(600);
+    await box.evaluate((el) => {
+      el.querySelectorAll<HTMLElement>('.chat_list').forEach((li) => ((li as any).__mark = li.dataset.message));
+      el.scrollTop = 1200;
+    });
+    const top_of = (id: number) =>
+      p.locator(`.chat_list[data-message="${id}"]`).evaluate((li) => Math.round(li.getBoundingClientRect().top));
+    const before = await top_of(140);
+    // the oldest is gone, one is edited, a new one arrived (the server answers newest first)
+    const answer = [record(160, 'brand new'), ...cached.slice(1).reverse()].map((m) =>
+      m.messageid === 130 ? { ...m, chat_msg: 'edited 30' } : m,
+    );
+    await standin.force(MESSAGES, { answer: answer.map((m) => ({ ...m, messageid: String(m.messageid) })) });
+    await app.tick(400);
+    await app.settle();
+    expect(await requests(app, MESSAGES)).toHaveLength(1);
+    const want = [...answer].reverse().map((m) => m.chat_msg);
+    await expect.poll(() => bubble_texts(app)).toEqual(want);
+    const marks = await p
+      .locator('.chat_list')
+      .evaluateAll((lis) => lis.map((li) => [(li as HTMLElement).dataset.message, (li as any).__mark ?? null]));
+    expect(marks).toEqual(
+      [...answer].reverse().map((m) => [String(m.messageid), m.messageid === 130 || m.messageid === 160 ? null : String(m.messageid)]),
+    );
+    await expect(p.locator('.chat_list[data-message="160"] .chatavatar')).toHaveAttribute('src', /^blob:/);
+    await expect(p.locator('.chat_list[data-message="160"] .left_chat')).toHaveText(
+      await p.locator('.chat_list[data-message="159"] .right_chat').innerText(),
+    );
+    // what was on the screen stays where it was
+    expect(await top_of(140)).toBe(before);
+    expect(await db_rows(app, 'SELECT COUNT(*) AS n FROM chatmessage WHERE chatid = 7')).toEqual([{ n: 61 }]);
+  });
+
   test('a crafted path for a chat the member is not in shows no message, caches nothing and cannot send', async ({ app, page }) => {
     await start_chat_member(app);
     await open_conversation(app, '/user_message/5/new/0/bob/');

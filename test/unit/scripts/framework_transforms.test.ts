@@ -8,6 +8,7 @@ import {
   ssr_fill_once,
   dom7_document_never_matches,
   infinite_scroll_end_only,
+  panel_swipe_modal_lists,
 } from '../../../vite.framework_fixes';
 import { ROUTE_PATHS } from '../../../src/shell/route_paths';
 
@@ -17,6 +18,7 @@ const PRELOADER = framework_file('components/preloader/preloader.js');
 const SSR_WINDOW = fileURLToPath(new URL('../../../node_modules/ssr-window/ssr-window.esm.js', import.meta.url));
 const DOM7 = fileURLToPath(new URL('../../../node_modules/dom7/dom7.esm.js', import.meta.url));
 const INFINITE = framework_file('components/infinite-scroll/infinite-scroll.js');
+const SWIPE_PANEL = framework_file('components/panel/swipe-panel.js');
 
 function patched_router(code: string): string {
   const out = router_patterns_once.transform(code, ROUTER);
@@ -157,5 +159,67 @@ describe('the DOM helper and infinite scroll transforms', () => {
     expect(() => dom7_document_never_matches.transform('function is() {}', DOM7)).toThrow(/matches line/);
     expect(() => infinite_scroll_end_only.transform('const x = 1;', INFINITE)).toThrow(/virtual-list/);
     expect(dom7_document_never_matches.transform('x', '/x/node_modules/dom7/dom7.js')).toBeNull();
+  });
+});
+
+describe('the panel swipe transform', () => {
+  /** The check the build puts into the panel swipe, over a document of elements with these classes. */
+  function modal_shown(): { shown: () => boolean; elements: string[][] } {
+    const code = panel_swipe_modal_lists.transform(readFileSync(SWIPE_PANEL, 'utf8'), SWIPE_PANEL)!.code;
+    const elements: string[][] = [];
+    // live lists, as the browser's are: read anew on every access
+    const live = (name: string) =>
+      new Proxy([] as unknown[], {
+        get(_t, key) {
+          const now = elements.filter((c) => c.includes(name)).map((c) => ({ classList: { contains: (x: string) => c.includes(x) } }));
+          return Reflect.get(now, key);
+        },
+      });
+    const document = { getElementsByClassName: live };
+    const helper = code.slice(code.indexOf('let mcvModalsIn'));
+    return { shown: new Function('document', helper + '\nreturn mcvModalShown;')(document), elements };
+  }
+
+  it('asks no whole-document query on a touch', () => {
+    const code = panel_swipe_modal_lists.transform(readFileSync(SWIPE_PANEL, 'utf8'), SWIPE_PANEL)!.code;
+    expect(code).toContain('if (mcvModalShown()) return;');
+    expect(code).not.toContain(".modal-in:not(.toast):not(.notification), .photo-browser-in')");
+  });
+
+  it('answers as the selector ".modal-in:not(.toast):not(.notification), .photo-browser-in" would, as the page changes', () => {
+    const { shown, elements } = modal_shown();
+    const cases: [string[][], boolean][] = [
+      [[], false],
+      [[['dialog']], false],
+      [[['dialog', 'modal-in']], true],
+      [[['toast', 'modal-in']], false],
+      [[['notification', 'modal-in']], false],
+      [
+        [
+          ['toast', 'modal-in'],
+          ['notification', 'modal-in'],
+        ],
+        false,
+      ],
+      [
+        [
+          ['toast', 'modal-in'],
+          ['popup', 'modal-in'],
+        ],
+        true,
+      ],
+      [[['photo-browser', 'photo-browser-in']], true],
+      [[['toast', 'photo-browser-in']], true],
+      [[['modal-out']], false],
+    ];
+    for (const [page, want] of cases) {
+      elements.splice(0, elements.length, ...page);
+      expect(shown(), JSON.stringify(page)).toBe(want);
+    }
+  });
+
+  it('fails the build when the framework code has changed', () => {
+    expect(() => panel_swipe_modal_lists.transform('function handleTouchStart() {}', SWIPE_PANEL)).toThrow(/open-modal query/);
+    expect(panel_swipe_modal_lists.transform('x', '/x/node_modules/framework7/components/panel/panel.js')).toBeNull();
   });
 });
