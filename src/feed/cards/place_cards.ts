@@ -153,8 +153,12 @@ export function paced<T>(place: (item: T) => void): (item: T) => void {
   const drain = () => {
     busy = true;
     const start = performance.now();
-    while (waiting.length && performance.now() - start < SLICE_MS) place(waiting.shift()!);
-    after_next_frame(() => (waiting.length ? drain() : (busy = false)));
+    try {
+      while (waiting.length && performance.now() - start < SLICE_MS) place(waiting.shift()!);
+    } finally {
+      // an item that throws is reported as it would be unpaced; the ones after it still go in
+      after_next_frame(() => (waiting.length ? drain() : (busy = false)));
+    }
   };
   return (item) => {
     waiting.push(item);

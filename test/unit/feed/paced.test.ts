@@ -1,0 +1,29 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { paced } from '../../../src/feed/cards/place_cards';
+
+describe('paced placing of items as they arrive', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 16));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('places items in arrival order, and one that throws keeps none of the later ones out', () => {
+    const placed: number[] = [];
+    const place = paced((n: number) => {
+      if (n === 2) throw new Error('cannot draw');
+      placed.push(n);
+    });
+    place(1);
+    expect(() => place(2)).not.toThrow(); // waits behind the first slice's frame
+    place(3);
+    expect(() => vi.runAllTimers()).toThrow('cannot draw');
+    vi.runAllTimers();
+    place(4);
+    vi.runAllTimers();
+    expect(placed).toEqual([1, 3, 4]);
+  });
+});
