@@ -7,8 +7,8 @@ import { append_html, type SafeHtml } from '../../ui/html';
 import { after_cards_placed } from './post_card';
 
 /** Cards one group box holds: small enough that a group coming into view is cheap to draw. */
-export const GROUP_SIZE = 6;
-export const GROUP_CLASS = 'card_group';
+const GROUP_SIZE = 6;
+const GROUP_CLASS = 'card_group';
 
 /** The separators that follow a card (a post's `br`, a comment's `hr`) go with it and are not counted. */
 const is_separator = (el: Element) => el.localName === 'br' || el.localName === 'hr';
@@ -72,7 +72,7 @@ export function insert_cards(list: Element, markup: SafeHtml, where: 'afterbegin
   // a group not drawn yet takes the room of its cards' own placeholders (see .card_group)
   const groups = new Set<Element>();
   for (const el of added) if (el.parentElement) groups.add(el.parentElement);
-  for (const g of groups) if (is_group(g)) (g as HTMLElement).style.setProperty('--cards', String(cards_in(g)));
+  for (const g of groups) if (is_group(g)) g.style.setProperty('--cards', String(cards_in(g)));
   for (const el of added) after_cards_placed(el);
   return added;
 }
@@ -103,7 +103,7 @@ const SLICE_MS = 8;
  * frames behind ready timers for up to about 100 ms, so slices queued by timers alone run back to
  * back and the list stops moving; a hidden page draws no frames, so it goes on by timer.
  */
-export function after_next_frame(next: () => void): void {
+function after_next_frame(next: () => void): void {
   if (typeof document !== 'undefined' && document.visibilityState === 'hidden') setTimeout(next, 0);
   else requestAnimationFrame(() => setTimeout(next, 0));
 }
