@@ -130,17 +130,15 @@ function counter_row(r: post_record, target: number): SafeHtml {
   return html`<div class="sicon_cover"${hidden ? trusted(' style="display: none"') : ''}><a href="/show_reaction/${target}/0/" class="reaction_link"><img class="sicon" src="${reaction_like_svg}" alt="" /><img class="sicon" src="${reaction_haha_svg}" alt="" /><img class="sicon" src="${reaction_love_svg}" alt="" /> <span class="react_count" data-count="${reactions}">${roundcount(reactions)}</span></a><span class="sicon_right"><a href="/show_comment/${target}/0/0/" class="post_comment">${roundcount(comments)} Comments</a> · <a class="post_repost" href="#" data-value="${target}" data-count="${reposts}">\u00a0${roundcount(reposts)} Repost</a></span></div>`;
 }
 
-function react_cell(r: post_record, postid: number): SafeHtml {
+function react_cell(r: post_record): SafeHtml {
   const code = whole_number(r.react_status);
   const current = REACTIONS.find(([c]) => c === code);
   const slot = current
     ? html`<span class="right_four" data-reaction="${current[1]}"><img class="react_now" src="${current[3]}" alt="" /></span><span class="react_font">${current[2]}</span>`
     : html`<span class="right_four" data-reaction="reaction-default">${CARD_ICONS.thumb}</span><span class="react_font">React</span>`;
-  const chooser = REACTIONS.map(
-    ([, value, label, picture]) =>
-      html`<span class="reaction reaction-${value.slice(9)}" data-value="${postid}" data-reaction="${value}"><img src="${picture}" alt="${label}" /></span>`,
-  );
-  return html`<div class="react_cell"><div class="like-btn">${slot}<div class="reactions-box">${chooser}</div></div></div>`;
+  // the chooser's five choices are built on the first tap (reactions.ts): a list of hundreds of
+  // cards then holds ten elements fewer a card, which are never drawn until asked for
+  return html`<div class="react_cell"><div class="like-btn">${slot}<div class="reactions-box"></div></div></div>`;
 }
 
 function repost_cell(r: post_record, me: string | null, postid: number, target: number, user: string): SafeHtml {
@@ -154,7 +152,7 @@ function repost_cell(r: post_record, me: string | null, postid: number, target: 
 }
 
 function action_row(r: post_record, me: string | null, postid: number, target: number, user: string): SafeHtml {
-  return html`<div class="react_cover">${react_cell(r, postid)}${repost_cell(r, me, postid, target, user)}<a href="/write_comment/${target}/0/0/" class="write_comment">${CARD_ICONS.comment} Comment</a><div class="post_share" data-value="${postid}">${CARD_ICONS.share} Share</div></div>`;
+  return html`<div class="react_cover">${react_cell(r)}${repost_cell(r, me, postid, target, user)}<a href="/write_comment/${target}/0/0/" class="write_comment">${CARD_ICONS.comment} Comment</a><div class="post_share" data-value="${postid}">${CARD_ICONS.share} Share</div></div>`;
 }
 
 /**

@@ -1,6 +1,6 @@
 // Reacting to a post from its card: the chooser, the card's optimistic change, the request and
 // the cache update by the server's answer. A failed reaction puts the card back as it was.
-import { html, set_html } from '../../ui/html';
+import { html, set_html, type SafeHtml } from '../../ui/html';
 import { on } from '../../ui/events';
 import { play_pop } from '../../ui/pop_sound';
 import { kv } from '../../platform/kv';
@@ -10,7 +10,7 @@ import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
 import { toasts } from '../../shell/toasts';
 import { now_ms } from './card_text';
 import { is_plain_object, safe_id } from './records';
-import { card_of, card_target, id_attr, read_count, write_count, run_sql, InFlight } from './card_dom';
+import { card_of, card_postid, card_target, id_attr, read_count, write_count, run_sql, InFlight } from './card_dom';
 import { forget_post } from './post_gone';
 import { reaction_like_svg, reaction_love_svg, reaction_haha_svg, reaction_wow_svg, reaction_angry_svg } from './images';
 
@@ -134,9 +134,21 @@ export function move_own_reaction(code: number, postid: number): void {
 
 // --- the chooser ---
 
+/** The chooser's five choices for the card of post `postid`. */
+export function chooser_html(postid: number): SafeHtml {
+  return html`${REACTION_CHOICES.map(
+    (k) =>
+      html`<span class="reaction reaction-${k.word}" data-value="${postid}" data-reaction="${k.value}"><img src="${k.picture}" alt="${k.label}" /></span>`,
+  )}`;
+}
+
 export function on_like_button_click(button: Element, e: Event): void {
   // a tap on a chooser item is the item's own business
   if ((e.target as Element).closest('.reactions-box')) return;
+  // cards come with an empty chooser box: its choices are built on the first tap
+  const box = button.querySelector('.reactions-box');
+  const card = card_of(button);
+  if (box && card && !box.firstElementChild) set_html(box, chooser_html(card_postid(card)));
   button.classList.add('show_reactions');
   button.querySelectorAll<HTMLElement>('.reaction').forEach((item) => (item.style.opacity = '1'));
 }

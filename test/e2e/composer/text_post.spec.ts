@@ -62,6 +62,8 @@ test.describe('Create Post', () => {
     // the feed's own card: options, the reaction chooser with its label slot, an inert repost, share
     await expect(card.locator(`.post_useroption[data-p="0"][data-f="z"][data-value="${first}"]`)).toHaveCount(1);
     await expect(card.locator('.like-btn .react_font')).toHaveText('React');
+    // the chooser's choices are built on a tap (a click event: the page's opening is held by the fake clock)
+    await card.locator('.like-btn .right_four').dispatchEvent('click');
     await expect(card.locator('.reactions-box .reaction')).toHaveCount(5);
     await expect(card.locator('.repost_grey_cell')).toHaveCount(1);
     await expect(card.locator('.post_share')).toHaveCount(1);

@@ -99,6 +99,11 @@ test.describe('post card regions', () => {
       'back_white post12',
       'homepost br12',
     ]);
+    // the chooser's choices are built on the first tap, once
+    await expect(card.locator('.reactions-box > *')).toHaveCount(0);
+    await card.locator('.like-btn .right_four').click();
+    await card.locator('.like-btn .right_four').click();
+    await expect(card.locator('.reactions-box')).toBeVisible();
     // nesting the card handlers walk
     const depth = await card.locator('.reaction-love').evaluate((el) => {
       let n = 0;
@@ -180,6 +185,7 @@ test.describe('post card regions', () => {
     await expect(card.locator('.write_comment')).toHaveAttribute('href', '/write_comment/40/0/0/');
     await expect(card.locator('.create_repost')).toHaveAttribute('data-value', '40');
     await expect(card.locator('.one3com40')).toHaveCount(1);
+    await card.locator('.like-btn .right_four').click();
     await expect(card.locator('.reaction').first()).toHaveAttribute('data-value', '41');
     await expect(card.locator('.post_share')).toHaveAttribute('data-value', '41');
   });
