@@ -9,7 +9,6 @@ import { CARD_ICONS } from '../../ui/icons';
 import { is_youtube_url, youtube_video_id } from '../../ui/youtube_address';
 import { on } from '../../ui/events';
 import { when_near, type NearOptions } from '../../ui/near_view';
-import { predraw_cards } from './predraw';
 import { expose } from '../../platform/testhook';
 import {
   convert_post_links,
@@ -233,7 +232,6 @@ export function after_cards_placed(container: ParentNode): void {
       if (mcvloader.ready === true) when_near(el, () => load_user_avatar(file, user, el), NEAR);
     } else if (what === 'preview') start_preview(el, container);
   }
-  predraw_cards(container);
 }
 
 // --- the newest-comment preview ---

@@ -448,39 +448,6 @@ test.describe('comment preview and pictures', () => {
     await expect(list.locator('.post_avatar1029')).toHaveAttribute('src', /^blob:/);
     expect(fetched.filter((p) => p === '/post_photo/far-29.jpg')).toHaveLength(1);
   });
-
-  test('cards below the screen are laid out ahead while the page is idle, and keep their markup', async ({ app, page }) => {
-    await member(app);
-    // the fake clock's idle periods have no time left; a phone's have up to 50 ms
-    await page.evaluate(() => {
-      window.requestIdleCallback = (cb) => window.setTimeout(() => cb({ didTimeout: false, timeRemaining: () => 50 }), 50);
-    });
-    const list = await render(
-      page,
-      Array.from({ length: 8 }, (_, i) => post(800 + i, { user_kpost: 'line\nline\nline' })),
-    );
-    await page.evaluate(() => {
-      const touched: string[] = ((window as any).__touched = []);
-      new MutationObserver((ms) => ms.forEach((m) => touched.push((m.target as Element).classList[1]!))).observe(
-        document.querySelector('.page-current .page-content')!,
-        { subtree: true, attributeFilter: ['class'] },
-      );
-    });
-    await app.tick(3000);
-    const touched = await page.evaluate(() => [...new Set((window as any).__touched as string[])].filter((c) => /^post8\d\d$/.test(c)));
-    const below = await list.evaluate((el) =>
-      [...el.querySelectorAll('.back_white')]
-        .filter((c) => c.getBoundingClientRect().top >= innerHeight && c.getBoundingClientRect().top < innerHeight + 3000)
-        .map((c) => c.classList[1]),
-    );
-    // each card within reach below the screen, once; none on it
-    expect(below.length).toBeGreaterThan(1);
-    expect(touched).toEqual(below);
-    expect(await list.evaluate((el) => [...el.querySelectorAll('.back_white')].map((c) => c.className))).toEqual(
-      Array.from({ length: 8 }, (_, i) => `back_white post${800 + i}`),
-    );
-    await expect(list.locator('.post807')).toHaveCSS('content-visibility', 'auto');
-  });
 });
 
 // Real time here (no fake clock), so the figures mean something; nothing is asserted on them.
