@@ -296,7 +296,8 @@ describe('the toolbar hide-on-scroll transform', () => {
   it('hides and shows the toolbar as the framework does, frame by frame', () => {
     // down past the top, on down, back up a little, up near the top, down to the end, up from it
     const tops = [0, 20, 60, 300, 900, 880, 870, 40, 10, 500, 4400, 4390, 4380, 2000];
-    for (const params of [{}, { showOnPageScrollTop: false }, { showOnPageScrollEnd: false }]) {
+    const settings: Record<string, boolean>[] = [{}, { showOnPageScrollTop: false }, { showOnPageScrollEnd: false }];
+    for (const params of settings) {
       const want = toolbar_on_page(shipped, params);
       const got = toolbar_on_page(built, params);
       for (const top of tops) {
