@@ -149,6 +149,63 @@ export const panel_swipe_modal_lists = exact_fix(
   { after: PANEL_MODAL_SHOWN },
 );
 
+// The toolbar's hide-on-scroll handler read the scroller's position and sizes inside every scroll
+// event, before the frame's own layout: whenever a picture or a card had changed the page since
+// the last frame, that forced a layout of the whole page inside the event. The handler now only
+// notes which scroller moved; the reads run in a task right after the frame that drew the scroll,
+// once per frame, when the layout is clean, and decide as before.
+const TOOLBAR_SCROLL_START = `    function handleScroll(e) {
+      if ($pageEl.hasClass('page-with-card-opened')) return;
+      if ($pageEl.hasClass('page-previous')) return;
+      const scrollContent = this;
+
+      if (e && e.target && e.target !== scrollContent) {
+        return;
+      }
+`;
+const TOOLBAR_SCROLL_NOTED = `    const mcvScrolled = [];
+
+    function handleScroll(e) {
+      const scrollContent = this;
+
+      if (e && e.target && e.target !== scrollContent) {
+        return;
+      }
+
+      if (mcvScrolled.includes(scrollContent)) return;
+      mcvScrolled.push(scrollContent);
+      if (mcvScrolled.length === 1) mcvAfterFrame(() => mcvScrolled.splice(0).forEach((el) => checkScroll.call(el)));
+    }
+
+    function checkScroll() {
+      if ($pageEl.hasClass('page-with-card-opened')) return;
+      if ($pageEl.hasClass('page-previous')) return;
+      const scrollContent = this;
+`;
+const TOOLBAR_AFTER_FRAME = `
+const mcvAfterFrameRuns = [];
+let mcvFrameChannel = null;
+function mcvRunAfterFrame() {
+  mcvAfterFrameRuns.splice(0).forEach((run) => run());
+}
+function mcvAfterFrame(run) {
+  mcvAfterFrameRuns.push(run);
+  if (mcvAfterFrameRuns.length > 1) return;
+  if (typeof MessageChannel === 'undefined') return void setTimeout(mcvRunAfterFrame, 0);
+  if (!mcvFrameChannel) {
+    mcvFrameChannel = new MessageChannel();
+    mcvFrameChannel.port1.onmessage = mcvRunAfterFrame;
+  }
+  mcvFrameChannel.port2.postMessage(null);
+}
+`;
+export const toolbar_scroll_after_frame = exact_fix(
+  'mcv-toolbar-scroll-after-frame',
+  /\/framework7\/components\/toolbar\/toolbar\.js$/,
+  [{ what: 'the start of the hide-on-scroll handler', from: TOOLBAR_SCROLL_START, to: TOOLBAR_SCROLL_NOTED }],
+  { after: TOOLBAR_AFTER_FRAME },
+);
+
 export const framework_fixes: Plugin[] = [
   router_patterns_once,
   spinner_markup_once,
@@ -156,4 +213,5 @@ export const framework_fixes: Plugin[] = [
   dom7_document_never_matches,
   infinite_scroll_end_only,
   panel_swipe_modal_lists,
+  toolbar_scroll_after_frame,
 ];

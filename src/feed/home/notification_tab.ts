@@ -152,13 +152,8 @@ function to_empty(): void {
 export function make_notification_item(r: notification_record): SafeHtml {
   const title = r.noti_total === 0 ? html`@${r.from_user}\u00a0` : '';
   const avatar = r.user_avatar === '' ? '' : html` data-start="avatar" data-avatar="${r.user_avatar}" data-user="${r.from_user}"`;
-  return html`<li class="noti-item" data-id="${r.noti_id}" data-type="${r.noti_type}" data-user="${r.from_user}" data-no="${r.noti_no}">
-  <a href="#" class="item-link item-content noti-link">
-    <div class="item-media"><img class="noti-avatar" src="${placeholder_avatar_gif}"${avatar} width="44" height="44" alt="" decoding="async" /></div>
-    <div class="item-inner"><div class="item-title noti-title">${title}${trusted(text_to_html(r.noti_msg))}</div>
-    <div class="item-subtitle noti-time">${time_ago(r.dateadded)}</div></div>
-  </a>
-</li>`;
+  // no white space between the tags: it would only add a text node per gap to a 500-item list
+  return html`<li class="noti-item" data-id="${r.noti_id}" data-type="${r.noti_type}" data-user="${r.from_user}" data-no="${r.noti_no}"><a href="#" class="item-link item-content noti-link"><div class="item-media"><img class="noti-avatar" src="${placeholder_avatar_gif}"${avatar} width="44" height="44" alt="" decoding="async" /></div><div class="item-inner"><div class="item-title noti-title">${title}${trusted(text_to_html(r.noti_msg))}</div><div class="item-subtitle noti-time">${time_ago(r.dateadded)}</div></div></a></li>`;
 }
 
 /** Items put into the list in one task: a long list goes in over several, so the page never stalls. */

@@ -9,6 +9,7 @@ import {
   dom7_document_never_matches,
   infinite_scroll_end_only,
   panel_swipe_modal_lists,
+  toolbar_scroll_after_frame,
 } from '../../../vite.framework_fixes';
 import { ROUTE_PATHS } from '../../../src/shell/route_paths';
 
@@ -19,6 +20,7 @@ const SSR_WINDOW = fileURLToPath(new URL('../../../node_modules/ssr-window/ssr-w
 const DOM7 = fileURLToPath(new URL('../../../node_modules/dom7/dom7.esm.js', import.meta.url));
 const INFINITE = framework_file('components/infinite-scroll/infinite-scroll.js');
 const SWIPE_PANEL = framework_file('components/panel/swipe-panel.js');
+const TOOLBAR = framework_file('components/toolbar/toolbar.js');
 
 function patched_router(code: string): string {
   const out = router_patterns_once.transform(code, ROUTER);
@@ -221,5 +223,103 @@ describe('the panel swipe transform', () => {
   it('fails the build when the framework code has changed', () => {
     expect(() => panel_swipe_modal_lists.transform('function handleTouchStart() {}', SWIPE_PANEL)).toThrow(/open-modal query/);
     expect(panel_swipe_modal_lists.transform('x', '/x/node_modules/framework7/components/panel/panel.js')).toBeNull();
+  });
+});
+
+describe('the toolbar hide-on-scroll transform', () => {
+  /**
+   * The framework's toolbar module (as shipped or as built) on a fake page: one scroller whose
+   * reads are counted, the toolbar's hide and show logged, and the tasks posted after a frame
+   * held until the test runs them.
+   */
+  function toolbar_on_page(code: string, params: Record<string, boolean>) {
+    const body = code.replace(/^import .*$/gm, '').replace('export default {', 'const toolbar_module = {') + '\nreturn toolbar_module;';
+    const tasks: (() => void)[] = [];
+    class FakeChannel {
+      port1: { onmessage: null | (() => void) } = { onmessage: null };
+      port2 = { postMessage: () => tasks.push(() => this.port1.onmessage?.()) };
+    }
+    let handler: (this: unknown, e: { target: unknown }) => void = () => {};
+    const page = {};
+    const toolbar = { hidden: false };
+    const wrap = (el: unknown): any => ({
+      0: el,
+      length: 1,
+      parents: () => wrap(null),
+      children: () => wrap(toolbar),
+      find: () => wrap(toolbar),
+      hasClass: (c: string) => el === toolbar && c === 'toolbar-hidden' && toolbar.hidden,
+      on: (_ev: string, _sel: string, h: typeof handler) => (handler = h),
+    });
+    const bind = (app: any, o: Record<string, any>) => {
+      for (const [k, v] of Object.entries(o)) app[k] = Object.fromEntries(Object.entries(v).map(([m, f]) => [m, (f as any).bind(app)]));
+    };
+    const mod = new Function('$', 'bindMethods', 'nextFrame', 'MessageChannel', body)(wrap, bind, () => {}, FakeChannel);
+    const log: string[] = [];
+    const app: any = { params: { toolbar: { ...mod.params.toolbar, ...params } } };
+    mod.create.call(app);
+    app.toolbar.hide = () => ((toolbar.hidden = true), log.push('hide'));
+    app.toolbar.show = () => ((toolbar.hidden = false), log.push('show'));
+    app.toolbar.initToolbarOnScroll(page);
+    let reads = 0;
+    let in_event = false;
+    let reads_in_events = 0;
+    const at = { top: 0, height: 5000 };
+    const read = (v: () => number) => () => {
+      reads += 1;
+      if (in_event) reads_in_events += 1;
+      return v();
+    };
+    const scroller = Object.defineProperties(
+      {},
+      {
+        scrollTop: { get: read(() => at.top) },
+        scrollHeight: { get: read(() => at.height) },
+        offsetHeight: { get: read(() => 600) },
+      },
+    );
+    /** One frame: the scroller is at `top`; `events` scroll events (and one of a child) reach the page; then the tasks after it run. */
+    const frame = (top: number, events = 1) => {
+      at.top = top;
+      in_event = true;
+      handler.call(scroller, { target: {} });
+      for (let i = 0; i < events; i++) handler.call(scroller, { target: scroller });
+      in_event = false;
+      tasks.splice(0).forEach((t) => t());
+    };
+    return { frame, log, reads: () => reads, reads_in_events: () => reads_in_events };
+  }
+
+  const shipped = readFileSync(TOOLBAR, 'utf8');
+  const built = toolbar_scroll_after_frame.transform(shipped, TOOLBAR)!.code;
+
+  it('hides and shows the toolbar as the framework does, frame by frame', () => {
+    // down past the top, on down, back up a little, up near the top, down to the end, up from it
+    const tops = [0, 20, 60, 300, 900, 880, 870, 40, 10, 500, 4400, 4390, 4380, 2000];
+    const settings: Record<string, boolean>[] = [{}, { showOnPageScrollTop: false }, { showOnPageScrollEnd: false }];
+    for (const params of settings) {
+      const want = toolbar_on_page(shipped, params);
+      const got = toolbar_on_page(built, params);
+      for (const top of tops) {
+        want.frame(top);
+        got.frame(top);
+        expect(got.log, `${JSON.stringify(params)} at ${top}`).toEqual(want.log);
+      }
+      expect(got.log.length).toBeGreaterThan(2);
+    }
+  });
+
+  it('reads the scroller after the frame, once however many scroll events it had', () => {
+    const t = toolbar_on_page(built, {});
+    t.frame(100, 3);
+    t.frame(300, 2);
+    expect(t.reads_in_events()).toBe(0);
+    expect(t.reads()).toBe(6);
+    expect(t.log).toEqual(['hide']);
+  });
+
+  it('fails the build when the framework code has changed', () => {
+    expect(() => toolbar_scroll_after_frame.transform('function handleScroll(e) {}', TOOLBAR)).toThrow(/hide-on-scroll handler/);
+    expect(toolbar_scroll_after_frame.transform('x', '/x/node_modules/framework7/components/toolbar/toolbar-vars.js')).toBeNull();
   });
 });
