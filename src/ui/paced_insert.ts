@@ -114,4 +114,46 @@ export function insert_pending(list: Element | null): boolean {
   return !!list && (queues.get(list)?.length ?? 0) > 0;
 }
 
+/** Time one slice may take before the rest waits for the next frame. */
+export const SLICE_MS = 8;
+
+/**
+ * Runs `next` after the browser has drawn a frame. While a list is flung, Chromium puts its own
+ * frames behind ready timers for up to about 100 ms, so slices queued by timers alone run back to
+ * back and the list stops moving; a hidden page draws no frames, so it goes on by timer.
+ */
+export function after_next_frame(next: () => void): void {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') setTimeout(next, 0);
+  else requestAnimationFrame(() => setTimeout(next, 0));
+}
+
+/**
+ * A step that puts items into a list as they arrive (one answer of the storage worker each, which
+ * come back to back), about SLICE_MS of them at a time with a frame between, in arrival order.
+ * `per_frame` also caps how many go in between two frames: for items whose cost comes after the
+ * step (a picture's load, decode and paint), time alone lets them all through at once.
+ */
+export function paced<T>(place: (item: T) => void, per_frame = Infinity): (item: T) => void {
+  const waiting: T[] = [];
+  let busy = false;
+  const drain = () => {
+    busy = true;
+    const start = performance.now();
+    let n = 0;
+    try {
+      while (waiting.length && n < per_frame && performance.now() - start < SLICE_MS) {
+        n += 1;
+        place(waiting.shift()!);
+      }
+    } finally {
+      // an item that throws is reported as it would be unpaced; the ones after it still go in
+      after_next_frame(() => (waiting.length ? drain() : (busy = false)));
+    }
+  };
+  return (item) => {
+    waiting.push(item);
+    if (!busy) drain();
+  };
+}
+
 expose('paced_insert', paced_insert);
