@@ -1,4 +1,4 @@
-// A page of list items goes into its list a few at a time, one insert per task, so the style,
+// A page of list items goes into its list a few at a time, one insert a frame, so the style,
 // layout and paint of a whole page never land in one long frame. The inserts into one list
 // keep their order: a page waits until the pages before it are in.
 import { append_html, html, type SafeHtml } from './html';
@@ -23,20 +23,6 @@ export interface PacedPage<T> {
 type Job = () => boolean;
 
 const queues = new WeakMap<Element, Job[]>();
-const channel = typeof MessageChannel === 'undefined' ? null : new MessageChannel();
-const next_tasks: (() => void)[] = [];
-if (channel)
-  channel.port1.onmessage = () => {
-    const run = next_tasks.shift();
-    run?.();
-  };
-
-/** A fresh task soon after this one (a message, which no timer clock holds back). */
-function next_task(run: () => void): void {
-  if (!channel) return void setTimeout(run, 0);
-  next_tasks.push(run);
-  channel.port2.postMessage(0);
-}
 
 function report(e: unknown): void {
   queueMicrotask(() => {
@@ -55,13 +41,14 @@ function pump(list: Element): void {
     } catch (e) {
       report(e);
     }
-    if (!done) return next_task(() => pump(list));
+    // the next chunk after a frame: chunks queued as plain tasks ran back to back while a list was flung
+    if (!done) return after_next_frame(() => pump(list));
     jobs.shift();
   }
   queues.delete(list);
 }
 
-/** Puts `page` into `list`, `chunk` items a task; the first chunk goes in at once when nothing waits. */
+/** Puts `page` into `list`, `chunk` items a frame; the first chunk goes in at once when nothing waits. */
 export function paced_insert<T>(list: Element | null, page: PacedPage<T>, chunk: number): void {
   if (!list || !page.items.length) return;
   let from = 0;

@@ -37,10 +37,10 @@ const in_flight = new Map<string, Promise<string | null>>();
 function cached_picture(url: string): Promise<string | null> {
   const known = in_flight.get(url);
   if (known) return known;
+  // a picture in the cache is read once; only a missing one is fetched and read after
   const job = imagecache
-    .is_cached(url)
-    .then((hit) => (hit ? undefined : imagecache.cache_file(url)))
-    .then(() => imagecache.cached_address(url))
+    .cached_address(url)
+    .then((known) => known ?? imagecache.cache_file(url).then(() => imagecache.cached_address(url)))
     .catch(() => null)
     .finally(() => in_flight.delete(url));
   in_flight.set(url, job);

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // the cache answers at once; one address cannot be fetched
+const stored = new Set<string>();
 vi.mock('../../../src/platform/imagecache', () => ({
   imagecache: {
-    is_cached: async () => false,
     cache_file: async (url: string) => {
       if (url.endsWith('/broken.jpg')) throw new Error('HTTP 404');
+      stored.add(url);
     },
-    cached_address: async (url: string) => `blob:${url}`,
+    cached_address: async (url: string) => (stored.has(url) ? `blob:${url}` : null),
   },
 }));
 
