@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // the cache answers at once; one address cannot be fetched
 const stored = new Set<string>();
@@ -16,16 +16,26 @@ vi.mock('../../../src/platform/imagecache', () => ({
 
 const { load_picture } = await import('../../../src/feed/cards/images');
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+describe('pictures coming back from the cache', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 16));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
-describe('pictures through the cache', () => {
-  it('a cached one is not fetched again; one that fails to load keeps none of the others out', async () => {
+  it('go in a few a frame, in order; a cached one is not fetched again, one that fails keeps none of the others out', async () => {
     const url = (n: string) => `https://cdn.example/${n}.jpg`;
     stored.add(url('a'));
+    const names = ['a', 'b', 'broken', 'c', 'd', 'e', 'f', 'g'];
     const shown: string[] = [];
-    for (const n of ['a', 'b', 'broken', 'c']) load_picture(url(n), (display) => shown.push(display));
-    await settle();
-    expect(shown.sort()).toEqual(['a', 'b', 'c'].map((n) => `blob:${url(n)}`));
-    expect(fetched.sort()).toEqual([url('b'), url('broken'), url('c')]);
+    for (const n of names) load_picture(url(n), (display) => shown.push(display));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown.length).toBeLessThan(names.length - 1); // not all back to back
+    await vi.runAllTimersAsync();
+    expect(shown).toEqual(names.filter((n) => n !== 'broken').map((n) => `blob:${url(n)}`));
+    expect(fetched).toEqual(names.filter((n) => n !== 'a').map(url));
   });
 });
