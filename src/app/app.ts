@@ -11,7 +11,7 @@ import { mcvloader, set_dialog_open } from '../shell/session';
 import { set_appcore, main_router } from '../ui/appcore';
 import { routes } from './routes';
 import { remove_start_splash } from '../shell/splash';
-import { on_deviceready, start_token_read } from '../shell/startup';
+import { on_deviceready, start_token_read, during_home_wait } from '../shell/startup';
 import { device } from '../platform/device';
 import { open_in_app_browser } from '../platform/browser';
 import { bind_youtube_opener } from '../ui/youtube';
@@ -25,6 +25,7 @@ import { HOME_COMPONENTS, bind_home } from '../feed/home/home_page';
 import { bind_post_cards } from '../feed/cards/post_card';
 import { start_notification_timer } from '../feed/home/notification_tab';
 import { bind_guest } from '../feed/guest/guest_frame';
+import { warm_home_cards } from '../feed/home/home_feed';
 import { CARD_COMPONENTS, bind_card_actions } from '../feed/cards/card_actions';
 
 Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Popover, Searchbar, ...HOME_COMPONENTS, ...CARD_COMPONENTS] as any);
@@ -79,6 +80,13 @@ function next_turn(run: () => void): void {
   turns.port2.postMessage(0);
 }
 
+/** A task once nothing more urgent waits: the start-up wait's own work. */
+function idle_turn(run: () => void): void {
+  const sched = (globalThis as any).scheduler;
+  if (sched?.postTask) return void sched.postTask(run, { priority: 'background' });
+  next_turn(run);
+}
+
 let started!: () => void;
 /** Settles once the view and every binding are in: device-ready waits for it. */
 const start_done = new Promise<void>((resolve) => (started = resolve));
@@ -97,6 +105,11 @@ export function app_bootstrap(): void {
   }, 1500);
 
   bind_account_pages();
+  // Home's way in, prepared while the member waits for it: its route matched, its cached cards built
+  during_home_wait(() => {
+    idle_turn(() => (main_router() as any).findMatchingRoute('/home/'));
+    warm_home_cards(idle_turn);
+  });
   start_token_read();
   next_turn(() => {
     const app = create_app();

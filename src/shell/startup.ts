@@ -79,30 +79,49 @@ function guest_branch(): void {
   }, 1000);
 }
 
-/**
- * The member session from its settings, at start-up and after a login: push service, theme,
- * pause/resume tracking, and Home 1500 ms later as the only page of the history.
- */
-export function begin_member_session(settings: mcvlimitor_record): void {
-  set_mcvlimitor(settings);
-  set_adsid({ app_state: 1 });
-  start_push_service();
-  apply_color_theme();
-  track_app_state();
+const home_wait_tasks: (() => void)[] = [];
+
+/** Work Home does anyway, started while the member waits for Home (see `open_home_after_wait`). */
+export function during_home_wait(task: () => void): void {
+  home_wait_tasks.push(task);
+}
+
+/** Home 1500 ms from now, as the only page of the history; the wait's own tasks start at once. */
+function open_home_after_wait(): void {
   setTimeout(() => {
     // A locked member ends on the Violation page, never Home.
     if (mcvloader.saveme === 1) return;
     open_home_clearing_history();
   }, 1500);
+  for (const task of home_wait_tasks) task();
+}
+
+function start_member_session(settings: mcvlimitor_record): void {
+  set_mcvlimitor(settings);
+  set_adsid({ app_state: 1 });
+  start_push_service();
+  apply_color_theme();
+  track_app_state();
+}
+
+/**
+ * The member session from its settings, at start-up and after a login: push service, theme,
+ * pause/resume tracking, and Home 1500 ms later as the only page of the history.
+ */
+export function begin_member_session(settings: mcvlimitor_record): void {
+  start_member_session(settings);
+  open_home_after_wait();
 }
 
 function member_branch(): void {
+  // The wait is counted from the token read: the session's set-up below runs within it.
+  open_home_after_wait();
   // Home's text faces, fetched in the wait so Home is laid out once, in its own faces
   void document.fonts?.load('400 1em Nunito').catch(() => undefined);
   void document.fonts?.load('700 1em Nunito').catch(() => undefined);
   create_member_tables(mcvloader.db!);
   write_startup_defaults();
-  begin_member_session(read_member_settings());
+  start_member_session(read_member_settings());
   setTimeout(() => {
     analytics.enable();
     analytics.set_user_id(mcvlimitor?.mcv_user ?? '');

@@ -116,6 +116,28 @@ function build_cached_page(rows: Row[]): number {
   return cards.length;
 }
 
+const WARM_SLICE = 5;
+
+/**
+ * Builds the newest cached page's cards while the member waits for Home, and drops them: their
+ * texts are then rendered and kept, and the code that builds cards has run once, so building
+ * the page on Home's way in is quicker. A few cards a task, each run by `later`.
+ */
+export function warm_home_cards(later: (run: () => void) => void): void {
+  later(() =>
+    read_page('', [], (rows) => {
+      const records = valid_records(rows, ['postid'], ['re_postid']) as post_record[];
+      for (let i = 0; i < records.length; i += WARM_SLICE) {
+        const slice = records.slice(i, i + WARM_SLICE);
+        later(() => {
+          prepare_post_cards(slice);
+          slice.forEach((r, k) => make_post_card(r, i + k, 0, 0));
+        });
+      }
+    }),
+  );
+}
+
 /** A cached page of the feed: `where` is empty for the newest, or narrows it to the rows below a post id. */
 export const home_page_sql = (where: '' | ' AND postid < ?') =>
   `SELECT ${POST_COLUMNS} FROM homepost WHERE ${SHOWN}${where} ORDER BY postid DESC LIMIT ${PAGE_SIZE}`;
