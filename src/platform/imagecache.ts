@@ -4,8 +4,16 @@ import { is_http_url } from './browser';
 const CACHE_NAME = 'mcv-images';
 const object_urls = new Map<string, string>();
 
+// One cache object for every picture: each open makes a new object with its own channel to the
+// browser, and a list of hundreds of pictures left hundreds of them for the collector to tear down.
+let opened: Promise<Cache> | null = null;
+
 function cache(): Promise<Cache> {
-  return caches.open(CACHE_NAME);
+  opened ??= caches.open(CACHE_NAME).catch((e: unknown) => {
+    opened = null;
+    throw e;
+  });
+  return opened;
 }
 
 export const imagecache = {
@@ -45,6 +53,7 @@ export const imagecache = {
   async clear(): Promise<void> {
     for (const u of object_urls.values()) URL.revokeObjectURL(u);
     object_urls.clear();
+    opened = null;
     await caches.delete(CACHE_NAME);
   },
 };

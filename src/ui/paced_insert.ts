@@ -1,4 +1,4 @@
-// A page of list items goes into its list a few at a time, one insert per task, so the style,
+// A page of list items goes into its list a few at a time, one insert a frame, so the style,
 // layout and paint of a whole page never land in one long frame. The inserts into one list
 // keep their order: a page waits until the pages before it are in.
 import { append_html, html, type SafeHtml } from './html';
@@ -23,20 +23,6 @@ export interface PacedPage<T> {
 type Job = () => boolean;
 
 const queues = new WeakMap<Element, Job[]>();
-const channel = typeof MessageChannel === 'undefined' ? null : new MessageChannel();
-const next_tasks: (() => void)[] = [];
-if (channel)
-  channel.port1.onmessage = () => {
-    const run = next_tasks.shift();
-    run?.();
-  };
-
-/** A fresh task soon after this one (a message, which no timer clock holds back). */
-function next_task(run: () => void): void {
-  if (!channel) return void setTimeout(run, 0);
-  next_tasks.push(run);
-  channel.port2.postMessage(0);
-}
 
 function report(e: unknown): void {
   queueMicrotask(() => {
@@ -55,13 +41,14 @@ function pump(list: Element): void {
     } catch (e) {
       report(e);
     }
-    if (!done) return next_task(() => pump(list));
+    // the next chunk after a frame: chunks queued as plain tasks ran back to back while a list was flung
+    if (!done) return after_next_frame(() => pump(list));
     jobs.shift();
   }
   queues.delete(list);
 }
 
-/** Puts `page` into `list`, `chunk` items a task; the first chunk goes in at once when nothing waits. */
+/** Puts `page` into `list`, `chunk` items a frame; the first chunk goes in at once when nothing waits. */
 export function paced_insert<T>(list: Element | null, page: PacedPage<T>, chunk: number): void {
   if (!list || !page.items.length) return;
   let from = 0;
@@ -112,6 +99,79 @@ export function paced_insert<T>(list: Element | null, page: PacedPage<T>, chunk:
 /** True while pages wait to go into `list`. */
 export function insert_pending(list: Element | null): boolean {
   return !!list && (queues.get(list)?.length ?? 0) > 0;
+}
+
+/** Time one slice may take before the rest waits for the next frame. */
+export const SLICE_MS = 8;
+
+const channel = typeof MessageChannel === 'undefined' ? null : new MessageChannel();
+const next_tasks: (() => void)[] = [];
+if (channel)
+  channel.port1.onmessage = () => {
+    const run = next_tasks.shift();
+    run?.();
+  };
+
+/** A fresh task soon after this one (a message, which no timer clock holds back). */
+function next_task(run: () => void): void {
+  if (!channel) return void setTimeout(run, 0);
+  next_tasks.push(run);
+  channel.port2.postMessage(0);
+}
+
+// A new resize observation reports in the next rendering update, which, unlike an animation
+// frame callback, no timer clock holds back.
+const frame_waiters: (() => void)[] = [];
+let frame_probe: ResizeObserver | null = null;
+
+function on_next_frame(run: () => void): void {
+  frame_waiters.push(run);
+  if (frame_waiters.length > 1) return;
+  frame_probe ??= new ResizeObserver(() => {
+    frame_probe?.disconnect();
+    for (const due of frame_waiters.splice(0)) due();
+  });
+  frame_probe.observe(document.documentElement);
+}
+
+/**
+ * Runs `next` after the browser has drawn a frame. While a list is flung, Chromium puts its own
+ * frames behind ready tasks for up to about 100 ms, so slices queued as tasks alone run back to
+ * back and the list stops moving; a hidden page draws no frames, so it goes on by timer.
+ */
+export function after_next_frame(next: () => void): void {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') setTimeout(next, 0);
+  else if (typeof ResizeObserver === 'undefined') requestAnimationFrame(() => setTimeout(next, 0));
+  else on_next_frame(() => next_task(next));
+}
+
+/**
+ * A step that puts items into a list as they arrive (one answer of the storage worker each, which
+ * come back to back), about SLICE_MS of them at a time with a frame between, in arrival order.
+ * `per_frame` also caps how many go in between two frames: for items whose cost comes after the
+ * step (a picture's load, decode and paint), time alone lets them all through at once.
+ */
+export function paced<T>(place: (item: T) => void, per_frame = Infinity): (item: T) => void {
+  const waiting: T[] = [];
+  let busy = false;
+  const drain = () => {
+    busy = true;
+    const start = performance.now();
+    let n = 0;
+    try {
+      while (waiting.length && n < per_frame && performance.now() - start < SLICE_MS) {
+        n += 1;
+        place(waiting.shift()!);
+      }
+    } finally {
+      // an item that throws is reported as it would be unpaced; the ones after it still go in
+      after_next_frame(() => (waiting.length ? drain() : (busy = false)));
+    }
+  };
+  return (item) => {
+    waiting.push(item);
+    if (!busy) drain();
+  };
 }
 
 expose('paced_insert', paced_insert);

@@ -5,6 +5,7 @@ import { mcvloader } from '../../shell/session';
 import { imagecache } from '../../platform/imagecache';
 import { expose } from '../../platform/testhook';
 import { is_http_address } from '../../ui/sanitize';
+import { paced } from '../../ui/paced_insert';
 import { user_media_path } from './card_text';
 import placeholder_avatar_url from '../../assets/images/placeholder_avatar.gif';
 import imagerippleload_url from '../../assets/images/imagerippleload.gif';
@@ -36,10 +37,10 @@ const in_flight = new Map<string, Promise<string | null>>();
 function cached_picture(url: string): Promise<string | null> {
   const known = in_flight.get(url);
   if (known) return known;
+  // a picture in the cache is read once; only a missing one is fetched and read after
   const job = imagecache
-    .is_cached(url)
-    .then((hit) => (hit ? undefined : imagecache.cache_file(url)))
-    .then(() => imagecache.cached_address(url))
+    .cached_address(url)
+    .then((hit) => hit ?? imagecache.cache_file(url).then(() => imagecache.cached_address(url)))
     .catch(() => null)
     .finally(() => in_flight.delete(url));
   in_flight.set(url, job);
@@ -58,14 +59,26 @@ function select_all(selector: string): Element[] {
 export type PictureTarget = string | Element;
 
 function set_src(target: PictureTarget, src: string): void {
-  for (const el of typeof target === 'string' ? select_all(target) : [target]) el.setAttribute('src', src);
+  for (const el of typeof target === 'string' ? select_all(target) : [target]) {
+    // decoded beside the page: the frame that shows it does not wait for the decode
+    if (el instanceof HTMLImageElement) el.decoding = 'async';
+    el.setAttribute('src', src);
+  }
 }
+
+/**
+ * Pictures ready in the cache go into the page a few between two frames: while a list is flung,
+ * the cache answers come back to back, and each picture put in costs a load, a decode and a
+ * repaint of its card, so a dozen at once held the list still.
+ */
+const PICTURES_PER_FRAME = 3;
+const show_picture = paced((swap: () => void) => swap(), PICTURES_PER_FRAME);
 
 /** Loads one picture through the cache and hands its local address to `apply` once it is ready. */
 export function load_picture(url: unknown, apply: (display: string) => void): void {
   if (typeof url !== 'string' || !is_http_address(url)) return;
   void cached_picture(url).then((display) => {
-    if (display) apply(display);
+    if (display) show_picture(() => apply(display));
   });
 }
 

@@ -4,6 +4,10 @@
 // of hundreds of cards then has a few dozen children, so a frame in which one card changes size
 // lays out, checks for visibility and paints a few dozen boxes, not every card and separator.
 import { append_html, type SafeHtml } from '../../ui/html';
+import { after_next_frame, SLICE_MS } from '../../ui/paced_insert';
+
+// the paced step lives with the frame wait it uses; callers of the card kit find it here
+export { paced } from '../../ui/paced_insert';
 import { after_cards_placed } from './post_card';
 
 /** Cards one group box holds: small enough that a group coming into view is cheap to draw. */
@@ -95,19 +99,6 @@ export function holds_no_card(list: Element): boolean {
   return true;
 }
 
-/** Time one slice may take before the rest waits for the next frame. */
-const SLICE_MS = 8;
-
-/**
- * Runs `next` after the browser has drawn a frame. While a list is flung, Chromium puts its own
- * frames behind ready timers for up to about 100 ms, so slices queued by timers alone run back to
- * back and the list stops moving; a hidden page draws no frames, so it goes on by timer.
- */
-function after_next_frame(next: () => void): void {
-  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') setTimeout(next, 0);
-  else requestAnimationFrame(() => setTimeout(next, 0));
-}
-
 /**
  * Runs `each` over `items` in order, in slices of about SLICE_MS with a frame between them, then
  * `done`. The first slice runs at once; `alive` false stops the rest (the list's page has gone or
@@ -141,27 +132,4 @@ export function in_slices<T>(
     done();
   };
   run();
-}
-
-/**
- * A step that puts items into a list as they arrive (one answer of the storage worker each, which
- * come back to back), about SLICE_MS of them at a time with a frame between, in arrival order.
- */
-export function paced<T>(place: (item: T) => void): (item: T) => void {
-  const waiting: T[] = [];
-  let busy = false;
-  const drain = () => {
-    busy = true;
-    const start = performance.now();
-    try {
-      while (waiting.length && performance.now() - start < SLICE_MS) place(waiting.shift()!);
-    } finally {
-      // an item that throws is reported as it would be unpaced; the ones after it still go in
-      after_next_frame(() => (waiting.length ? drain() : (busy = false)));
-    }
-  };
-  return (item) => {
-    waiting.push(item);
-    if (!busy) drain();
-  };
 }

@@ -9,6 +9,7 @@ import { CARD_ICONS } from '../../ui/icons';
 import { is_youtube_url, youtube_video_id } from '../../ui/youtube_address';
 import { on } from '../../ui/events';
 import { when_near, type NearOptions } from '../../ui/near_view';
+import { paced } from '../../ui/paced_insert';
 import { expose } from '../../platform/testhook';
 import {
   convert_post_links,
@@ -276,20 +277,27 @@ export function show_comment_preview(record: post_record, list_kind: number, sco
     [postid],
     (res) => {
       const row = res.rows[0] as preview_row | undefined;
-      if (!row) return;
-      const markup = comment_preview_html(row, target);
-      const id = whole_number(row.comment_id);
-      const photo = text(row.comment_photo);
-      for (const slot of scope.querySelectorAll(`.one${kind}com${target}`)) {
-        set_html(slot, markup);
-        const picture = slot.querySelector(`.comment_image${id}`);
-        if (picture && photo.length >= 4 && photo !== 'none') load_cached_comment_image(photo, picture);
-        const avatar = slot.querySelector(`.temp_comavatar${id}`);
-        if (avatar && row.user_avatar !== 'none') load_user_avatar(row.user_avatar, text(row.mcv_user), avatar);
-      }
+      if (row) place_preview(() => fill_preview(row, target, kind, scope));
     },
     () => {},
   );
+}
+
+// The previews of a page of cards come back from the storage worker back to back; a few go in
+// between two frames.
+const place_preview = paced((fill: () => void) => fill());
+
+function fill_preview(row: preview_row, target: number, kind: number, scope: ParentNode): void {
+  const markup = comment_preview_html(row, target);
+  const id = whole_number(row.comment_id);
+  const photo = text(row.comment_photo);
+  for (const slot of scope.querySelectorAll(`.one${kind}com${target}`)) {
+    set_html(slot, markup);
+    const picture = slot.querySelector(`.comment_image${id}`);
+    if (picture && photo.length >= 4 && photo !== 'none') load_cached_comment_image(photo, picture);
+    const avatar = slot.querySelector(`.temp_comavatar${id}`);
+    if (avatar && row.user_avatar !== 'none') load_user_avatar(row.user_avatar, text(row.mcv_user), avatar);
+  }
 }
 
 // --- app-wide handlers of the card's pictures ---
