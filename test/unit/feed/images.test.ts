@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { use_fake_frames } from '../support/fake_frames';
 
 // the cache answers at once; one address cannot be fetched
 const stored = new Set<string>();
@@ -17,14 +18,7 @@ vi.mock('../../../src/platform/imagecache', () => ({
 const { load_picture } = await import('../../../src/feed/cards/images');
 
 describe('pictures coming back from the cache', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 16));
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
+  use_fake_frames();
 
   it('go in a few a frame, in order; a cached one is not fetched again, one that fails keeps none of the others out', async () => {
     const url = (n: string) => `https://cdn.example/${n}.jpg`;

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { use_fake_frames } from '../support/fake_frames';
 import { paced } from '../../../src/feed/cards/place_cards';
 
 describe('paced placing of items as they arrive', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 16));
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
+  use_fake_frames();
 
   it('places items in arrival order, and one that throws keeps none of the later ones out', () => {
     const placed: number[] = [];
