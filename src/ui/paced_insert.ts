@@ -104,17 +104,17 @@ export function insert_pending(list: Element | null): boolean {
 /** Time one slice may take before the rest waits for the next frame. */
 export const SLICE_MS = 8;
 
-const channel = typeof MessageChannel === 'undefined' ? null : new MessageChannel();
+// opened on first use: an open port keeps a Node process (scripts loading this module) alive
+let channel: MessageChannel | null = null;
 const next_tasks: (() => void)[] = [];
-if (channel)
-  channel.port1.onmessage = () => {
-    const run = next_tasks.shift();
-    run?.();
-  };
 
 /** A fresh task soon after this one (a message, which no timer clock holds back). */
 function next_task(run: () => void): void {
-  if (!channel) return void setTimeout(run, 0);
+  if (typeof MessageChannel === 'undefined') return void setTimeout(run, 0);
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => next_tasks.shift()?.();
+  }
   next_tasks.push(run);
   channel.port2.postMessage(0);
 }
