@@ -15,6 +15,7 @@ import { on_deviceready, start_token_read, during_home_wait } from '../shell/sta
 import { device } from '../platform/device';
 import { open_in_app_browser } from '../platform/browser';
 import { bind_youtube_opener } from '../ui/youtube';
+import { next_task } from '../ui/paced_insert';
 import { on } from '../ui/events';
 import { toasts } from '../shell/toasts';
 import { expose } from '../platform/testhook';
@@ -66,9 +67,6 @@ function install_dialog_hooks(app: Framework7): void {
 
 // Start-up goes in three tasks (module bodies, the framework, the view and bindings) so no one
 // of them holds the page long, and the token's storage reads go on in between.
-const turns = new MessageChannel();
-const next_turns: (() => void)[] = [];
-turns.port1.onmessage = () => next_turns.shift()?.();
 /**
  * A fresh task soon after this one, which no timer clock holds back. At the highest task
  * priority where there is one: a plain message may wait behind a frame, a vsync for each turn.
@@ -76,8 +74,7 @@ turns.port1.onmessage = () => next_turns.shift()?.();
 function next_turn(run: () => void): void {
   const sched = (globalThis as any).scheduler;
   if (sched?.postTask) return void sched.postTask(run, { priority: 'user-blocking' });
-  next_turns.push(run);
-  turns.port2.postMessage(0);
+  next_task(run);
 }
 
 /** A task once nothing more urgent waits: the start-up wait's own work. */

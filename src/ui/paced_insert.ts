@@ -109,7 +109,7 @@ let channel: MessageChannel | null = null;
 const next_tasks: (() => void)[] = [];
 
 /** A fresh task soon after this one (a message, which no timer clock holds back). */
-function next_task(run: () => void): void {
+export function next_task(run: () => void): void {
   if (typeof MessageChannel === 'undefined') return void setTimeout(run, 0);
   if (!channel) {
     channel = new MessageChannel();

@@ -5,9 +5,6 @@
 // lays out, checks for visibility and paints a few dozen boxes, not every card and separator.
 import { append_html, type SafeHtml } from '../../ui/html';
 import { after_next_frame, SLICE_MS } from '../../ui/paced_insert';
-
-// the paced step lives with the frame wait it uses; callers of the card kit find it here
-export { paced } from '../../ui/paced_insert';
 import { after_cards_placed } from './post_card';
 
 /** Cards one group box holds: small enough that a group coming into view is cheap to draw. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { use_fake_frames } from '../support/fake_frames';
-import { paced } from '../../../src/feed/cards/place_cards';
+import { paced } from '../../../src/ui/paced_insert';
 
 describe('paced placing of items as they arrive', () => {
   use_fake_frames();
