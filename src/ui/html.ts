@@ -62,7 +62,26 @@ function plain_context(el: Element | null): boolean {
   return !!el && el.namespaceURI === 'http://www.w3.org/1999/xhtml' && !OWN_CONTEXT.has(el.localName);
 }
 
+let ahead: { markup: string; nodes: DocumentFragment } | null = null;
+
+/**
+ * Parses markup while the page is idle for an insert of exactly the same markup soon after,
+ * which then only moves the nodes in; `null` drops what was parsed. One markup at a time.
+ */
+export function parse_ahead(markup: SafeHtml | null): void {
+  ahead = null;
+  if (!markup) return;
+  const box = document.createElement('template');
+  box.innerHTML = markup.value;
+  ahead = { markup: markup.value, nodes: box.content };
+}
+
 function fragment_of(markup: string): DocumentFragment {
+  if (ahead && ahead.markup === markup) {
+    const nodes = ahead.nodes;
+    ahead = null;
+    return nodes;
+  }
   parse_box ??= document.createElement('template');
   parse_box.innerHTML = markup;
   // the content is emptied as it is moved in, so the one template serves every call

@@ -39,8 +39,16 @@ function units_of(elements: Element[]): Element[][] {
   return units;
 }
 
-/** Inserts `markup` into `list` and starts the loads of what it added; returns the added elements. */
-export function insert_cards(list: Element, markup: SafeHtml, where: 'afterbegin' | 'beforeend' = 'beforeend'): Element[] {
+/**
+ * Inserts `markup` into `list` and starts the loads of what it added, through `start` (at once by
+ * default); returns the added elements.
+ */
+export function insert_cards(
+  list: Element,
+  markup: SafeHtml,
+  where: 'afterbegin' | 'beforeend' = 'beforeend',
+  start: (run: () => void) => void = (run) => run(),
+): Element[] {
   const box = document.createElement('div');
   append_html(box, markup);
   const added = [...box.children];
@@ -74,7 +82,9 @@ export function insert_cards(list: Element, markup: SafeHtml, where: 'afterbegin
   const groups = new Set<Element>();
   for (const el of added) if (el.parentElement) groups.add(el.parentElement);
   for (const g of groups) if (is_group(g)) g.style.setProperty('--cards', String(cards_in(g)));
-  for (const el of added) after_cards_placed(el);
+  start(() => {
+    for (const el of added) after_cards_placed(el);
+  });
   return added;
 }
 

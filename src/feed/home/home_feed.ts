@@ -6,7 +6,8 @@ import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
 import { toasts } from '../../shell/toasts';
 import { random_index } from '../../shell/helpers';
 import { HOMEPOST_COLUMNS } from '../../shell/schema';
-import { html, type SafeHtml } from '../../ui/html';
+import { html, parse_ahead, type SafeHtml } from '../../ui/html';
+import { after_next_frame } from '../../ui/paced_insert';
 import { on } from '../../ui/events';
 import { appcore, has_appcore } from '../../ui/appcore';
 import { expose } from '../../platform/testhook';
@@ -96,21 +97,43 @@ function place_card(record: Row, index: number, random: number, at_top: boolean)
   return true;
 }
 
-/** Builds a page of cached rows, newest first, into the feed in one insert; returns how many cards went in. */
-function build_cached_page(rows: Row[]): number {
+/** The newest cached page as the wait built it: its posts and the random part of each card's number. */
+let warmed: { ids: number[]; randoms: number[] } | null = null;
+/** Set once Home has built its first cached page: the wait's work is of no use after it. */
+let first_page_built = false;
+
+/** The randoms the wait drew for exactly these posts, so the cards come out as it built them. */
+function warmed_randoms(rows: Row[]): number[] | null {
+  const w = warmed;
+  warmed = null;
+  if (!w || w.ids.length !== rows.length || rows.some((r, i) => Number(r.postid) !== w.ids[i])) return null;
+  return w.randoms;
+}
+
+/**
+ * Builds a page of cached rows, newest first, into the feed in one insert; returns how many cards
+ * went in. The newest page (`first`) starts its cards' loads after the frame that shows them.
+ */
+function build_cached_page(rows: Row[], first = false): number {
   const list = feed_list();
   const cards: SafeHtml[] = [];
   if (list) {
     prepare_post_cards(rows as post_record[]);
-    valid_records(rows, ['postid'], ['re_postid']).forEach((row, i) => {
-      const random = random_index(999999);
+    const valid = valid_records(rows, ['postid'], ['re_postid']);
+    const randoms = first ? warmed_randoms(valid) : null;
+    valid.forEach((row, i) => {
+      const random = randoms?.[i] ?? random_index(999999);
       const id = Number(row.postid);
       if (is_shown(id)) return; // an overlapping page never shows a post twice
       cards.push(make_post_card(row as post_record, i, random, 0));
       postapi.feed.move(id, cards.length === 1);
     });
   }
-  if (list && cards.length) insert_cards(list, html`${cards}`);
+  if (list && cards.length) insert_cards(list, html`${cards}`, 'beforeend', first ? after_next_frame : undefined);
+  if (first) {
+    first_page_built = true;
+    parse_ahead(null);
+  }
   hide_home_preloader();
   hide_poll_boxes();
   return cards.length;
@@ -119,21 +142,31 @@ function build_cached_page(rows: Row[]): number {
 const WARM_SLICE = 5;
 
 /**
- * Builds the newest cached page's cards while the member waits for Home, and drops them: their
- * texts are then rendered and kept, and the code that builds cards has run once, so building
- * the page on Home's way in is quicker. A few cards a task, each run by `later`.
+ * Builds the newest cached page's cards while the member waits for Home: their texts are then
+ * rendered and kept, the code that builds cards has run once, and the page's markup is parsed
+ * ahead, so Home's first page only moves the nodes in when it comes out the same. A few cards a
+ * task, each run by `later`; nothing goes into the page.
  */
 export function warm_home_cards(later: (run: () => void) => void): void {
   later(() =>
     read_page('', [], (rows) => {
       const records = valid_records(rows, ['postid'], ['re_postid']) as post_record[];
+      const randoms = records.map(() => random_index(999999));
       for (let i = 0; i < records.length; i += WARM_SLICE) {
         const slice = records.slice(i, i + WARM_SLICE);
         later(() => {
           prepare_post_cards(slice);
-          slice.forEach((r, k) => make_post_card(r, i + k, 0, 0));
+          slice.forEach((r, k) => make_post_card(r, i + k, randoms[i + k]!, 0));
         });
       }
+      // the emoji table changes what a text becomes: the markup Home builds comes after it
+      void load_emoji().then(() =>
+        later(() => {
+          if (first_page_built || !records.length) return;
+          warmed = { ids: records.map((r) => Number(r.postid)), randoms };
+          parse_ahead(html`${records.map((r, i) => make_post_card(r, i, randoms[i]!, 0))}`);
+        }),
+      );
     }),
   );
 }
@@ -184,7 +217,7 @@ export function load_homepost(): void {
     show_home_preloader();
     postapi.cur_time = 0;
     // A cache of only friends-only rows shows nothing: the first page comes from the server.
-    if (build_cached_page(rows) === 0) {
+    if (build_cached_page(rows, true) === 0) {
       show_home_preloader();
       load_homefeed(postapi.home_posthigh, 0, datasaver(), 0);
     }

@@ -16,6 +16,7 @@ import {
   type Row,
 } from '../support/feed';
 import { T0 } from '../support/fixtures';
+import { HOMEPOST_COLUMNS } from '../../../src/shell/schema';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const fresh = String(T0 - 60000);
@@ -74,6 +75,39 @@ test.describe('Home feed start', () => {
     expect(ids.length).toBeGreaterThan(6);
     expect(ids[0]).toBeGreaterThan(ids[1]);
   });
+
+  // the wait before Home builds the cached page ahead: Home must show the cache as it is then
+  const newer = row(707, { user_kpost: 'stored in the wait', synctime: fresh });
+  const changes: [string, string, unknown[], number[], number, string][] = [
+    [
+      'a text edited',
+      "UPDATE homepost SET user_kpost = 'edited in the wait' WHERE postid = 705",
+      [],
+      [706, 705, 704, 703, 702, 701],
+      705,
+      'edited in the wait',
+    ],
+    [
+      'a newer post stored',
+      `INSERT INTO homepost (${HOMEPOST_COLUMNS.join(', ')}) VALUES (${HOMEPOST_COLUMNS.map(() => '?').join(', ')})`,
+      HOMEPOST_COLUMNS.map((c) => newer[c]),
+      [707, 706, 705, 704, 703, 702, 701],
+      707,
+      'stored in the wait',
+    ],
+  ];
+  for (const [change, sql, params, ids, post, text] of changes) {
+    test(`${change} while Home is awaited shows on Home`, async ({ app, page }) => {
+      await start_member(app, { rows: range(1, 6).map((i) => row(700 + i, { synctime: fresh })), home: false });
+      await app.settle();
+      await page.evaluate(([q, p]) => (window as any).__mcv_test__.mcvloader.db.query(q, p), [sql, params] as const);
+      await app.tick(1500);
+      await expect.poll(() => app.current_url()).toBe('/home/');
+      await app.settle();
+      expect(await feed_ids(app)).toEqual(ids);
+      await expect(page.locator(`#user_post .post${post}`)).toContainText(text);
+    });
+  }
 
   test('a cache of only friends-only rows shows no card and goes on to the server', async ({ app }) => {
     await start_member(app, { rows: range(1, 3).map((i) => row(400 + i, { post_seen: 'y', synctime: fresh })) });
