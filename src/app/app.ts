@@ -84,6 +84,9 @@ function idle_turn(run: () => void): void {
   next_turn(run);
 }
 
+/** When, into the 1500 ms wait for Home, Home's first cards are parsed ahead: late, as they show the time. */
+const HOME_AHEAD_MS = 1250;
+
 let started!: () => void;
 /** Settles once the view and every binding are in: device-ready waits for it. */
 const start_done = new Promise<void>((resolve) => (started = resolve));
@@ -104,8 +107,9 @@ export function app_bootstrap(): void {
   bind_account_pages();
   // Home's way in, prepared while the member waits for it: its route matched, its cached cards built
   during_home_wait(() => {
+    const wait_start = performance.now();
     idle_turn(() => (main_router() as any).findMatchingRoute('/home/'));
-    warm_home_cards(idle_turn);
+    warm_home_cards(idle_turn, (run) => setTimeout(() => idle_turn(run), wait_start + HOME_AHEAD_MS - performance.now()));
   });
   start_token_read();
   next_turn(() => {

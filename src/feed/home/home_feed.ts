@@ -18,6 +18,7 @@ import { now_ms, hide_poll_boxes, convert_post_links } from '../cards/card_text'
 import { load_emoji } from '../../ui/emoji';
 import { make_post_card, prepare_post_cards } from '../cards/post_card';
 import { insert_cards, holds_card, in_slices } from '../cards/place_cards';
+import { reaction_like_svg, reaction_love_svg, reaction_haha_svg, reaction_wow_svg, reaction_angry_svg } from '../cards/images';
 import { receive_post_record, valid_post_records, type post_record } from '../cards/post_record';
 import { valid_records } from '../cards/records';
 
@@ -141,13 +142,29 @@ function build_cached_page(rows: Row[], first = false): number {
 
 const WARM_SLICE = 5;
 
+// Each of these is a small SVG document the browser sets up once it has loaded; held here, the
+// cards find them set up and their first paint does not wait for it.
+const CARD_PICTURES = [reaction_like_svg, reaction_love_svg, reaction_haha_svg, reaction_wow_svg, reaction_angry_svg];
+const kept_pictures: HTMLImageElement[] = [];
+
+function load_card_pictures(): void {
+  if (kept_pictures.length) return;
+  for (const src of CARD_PICTURES) {
+    const img = new Image();
+    img.src = src;
+    kept_pictures.push(img);
+  }
+}
+
 /**
  * Builds the newest cached page's cards while the member waits for Home: their texts are then
  * rendered and kept, the code that builds cards has run once, and the page's markup is parsed
  * ahead, so Home's first page only moves the nodes in when it comes out the same. A few cards a
- * task, each run by `later`; nothing goes into the page.
+ * task, each run by `later`; the markup is built and parsed through `late`, near the end of the
+ * wait, so the cards' time labels are still those Home shows. Nothing goes into the page.
  */
-export function warm_home_cards(later: (run: () => void) => void): void {
+export function warm_home_cards(later: (run: () => void) => void, late: (run: () => void) => void): void {
+  later(load_card_pictures);
   later(() =>
     read_page('', [], (rows) => {
       const records = valid_records(rows, ['postid'], ['re_postid']) as post_record[];
@@ -161,7 +178,7 @@ export function warm_home_cards(later: (run: () => void) => void): void {
       }
       // the emoji table changes what a text becomes: the markup Home builds comes after it
       void load_emoji().then(() =>
-        later(() => {
+        late(() => {
           if (first_page_built || !records.length) return;
           warmed = { ids: records.map((r) => Number(r.postid)), randoms };
           parse_ahead(html`${records.map((r, i) => make_post_card(r, i, randoms[i]!, 0))}`);
