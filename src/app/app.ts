@@ -65,7 +65,7 @@ function install_dialog_hooks(app: Framework7): void {
   app.on('dialogClose', () => set_dialog_open(false));
 }
 
-// Start-up goes in three tasks (module bodies, the framework, the view and bindings) so no one
+// Start-up goes in four tasks (module bodies, the framework, the view, the bindings) so no one
 // of them holds the page long, and the token's storage reads go on in between.
 /**
  * A fresh task soon after this one, which no timer clock holds back. At the highest task
@@ -115,8 +115,11 @@ export function app_bootstrap(): void {
   next_turn(() => {
     const app = create_app();
     next_turn(() => {
-      create_view_and_bindings(app);
-      started();
+      create_view(app);
+      next_turn(() => {
+        create_bindings(app);
+        started();
+      });
     });
   });
 }
@@ -141,7 +144,7 @@ function create_app(): Framework7 {
   return app;
 }
 
-function create_view_and_bindings(app: Framework7): void {
+function create_view(app: Framework7): void {
   app.views.create('.view-main', {
     main: true,
     stackPages: true,
@@ -153,6 +156,9 @@ function create_view_and_bindings(app: Framework7): void {
   expose('router_url', () => main_router().currentRoute.url);
   expose('router', () => main_router());
   app.panel.create({ el: '.panel-left', swipe: true, visibleBreakpoint: 960 } as any);
+}
+
+function create_bindings(app: Framework7): void {
   bind_home();
   bind_post_cards();
   bind_guest();
