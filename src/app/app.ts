@@ -22,7 +22,7 @@ import { expose } from '../platform/testhook';
 import { request } from '../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../shell/status';
 import { test_hooks_enabled } from '../platform/config';
-import { HOME_COMPONENTS, bind_home } from '../feed/home/home_page';
+import { HOME_COMPONENTS, bind_home, parse_home_ahead } from '../feed/home/home_page';
 import { bind_post_cards } from '../feed/cards/post_card';
 import { start_notification_timer } from '../feed/home/notification_tab';
 import { bind_guest } from '../feed/guest/guest_frame';
@@ -109,6 +109,7 @@ export function app_bootstrap(): void {
   during_home_wait(() => {
     const wait_start = performance.now();
     idle_turn(() => (main_router() as any).findMatchingRoute('/home/'));
+    idle_turn(parse_home_ahead);
     warm_home_cards(idle_turn, (run) => setTimeout(() => idle_turn(run), wait_start + HOME_AHEAD_MS - performance.now()));
   });
   start_token_read();

@@ -38,6 +38,8 @@ export interface PageDef {
   beforeunmount?: (ctx: PageCtx) => void;
   /** work the page needs before it is built, such as framework components it loads on demand */
   before_enter?: () => Promise<unknown>;
+  /** the page's element parsed ahead from `content`, while there is one; null: the markup is parsed then */
+  parsed_ahead?: () => HTMLElement | null;
 }
 
 function left_panel() {
@@ -114,17 +116,22 @@ function page_handlers(get: () => PageDef): NonNullable<Router.RouteParameters['
 export function page_route(name: string, spec: PageSpec): Router.RouteParameters {
   const def = page_def(name, spec);
   const before_enter = def.before_enter;
-  return {
+  const markup = String(def.content);
+  const route = {
     name: def.name,
     path: def.path,
-    content: String(def.content),
+    content: markup,
     ...(before_enter && {
       beforeEnter({ resolve, reject }: { resolve: () => void; reject: () => void }) {
         before_enter().then(resolve, reject);
       },
     }),
     on: page_handlers(() => def),
-  } as Router.RouteParameters;
+  };
+  const parsed = def.parsed_ahead;
+  // the router reads `content` as it loads the page, and takes a page element as well as markup
+  if (parsed) Object.defineProperty(route, 'content', { get: () => parsed() ?? markup, enumerable: true });
+  return route as Router.RouteParameters;
 }
 
 /**

@@ -327,8 +327,27 @@ function home_init(ctx: PageCtx): void {
   document.getElementById('sidepanel_mp')?.setAttribute('data-href', '/profile/' + (mcvlimitor?.mcv_user ?? ''));
 }
 
+let ahead: { el: HTMLElement; box: DocumentFragment } | null = null;
+
+/** Parses the Home page's markup while start-up waits for Home: its navigation then only moves it in. */
+export function parse_home_ahead(): void {
+  if (ahead) return;
+  const box = document.createElement('template');
+  box.innerHTML = home_page.value;
+  const el = box.content.firstElementChild as HTMLElement | null;
+  if (el) ahead = { el, box: box.content };
+}
+
+/** The page parsed ahead until a navigation has moved it out of its box (the router reads it twice). */
+function parsed_ahead(): HTMLElement | null {
+  if (ahead && ahead.el.parentNode === ahead.box) return ahead.el;
+  ahead = null;
+  return null;
+}
+
 export const home_route = page_route('Home', {
   content: home_page,
+  parsed_ahead,
   // only part of the sequence waits for start-up
   wait_ready: false,
   init: home_init,
