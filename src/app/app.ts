@@ -105,7 +105,8 @@ export function app_bootstrap(): void {
   }, 1500);
 
   bind_account_pages();
-  // Home's way in, prepared while the member waits for it: its route matched, its cached cards built
+  // Home's way in, prepared while the member waits for it: its route matched, its page parsed,
+  // its cached cards built and, late in the wait, parsed
   during_home_wait(() => {
     const wait_start = performance.now();
     idle_turn(() => (main_router() as any).findMatchingRoute('/home/'));
