@@ -72,16 +72,18 @@ function install_dialog_hooks(app: Framework7): void {
  * priority where there is one: a plain message may wait behind a frame, a vsync for each turn.
  */
 function next_turn(run: () => void): void {
-  const sched = (globalThis as any).scheduler;
-  if (sched?.postTask) return void sched.postTask(run, { priority: 'user-blocking' });
-  next_task(run);
+  turn_at('user-blocking', run);
 }
 
 /** A task once nothing more urgent waits: the start-up wait's own work. */
 function idle_turn(run: () => void): void {
+  turn_at('background', run);
+}
+
+function turn_at(priority: 'user-blocking' | 'background', run: () => void): void {
   const sched = (globalThis as any).scheduler;
-  if (sched?.postTask) return void sched.postTask(run, { priority: 'background' });
-  next_turn(run);
+  if (sched?.postTask) return void sched.postTask(run, { priority });
+  next_task(run);
 }
 
 /** When, into the 1500 ms wait for Home, Home's first cards are parsed ahead: late, as they show the time. */

@@ -70,10 +70,14 @@ let ahead: { markup: string; nodes: DocumentFragment } | null = null;
  */
 export function parse_ahead(markup: SafeHtml | null): void {
   ahead = null;
-  if (!markup) return;
+  if (markup) ahead = { markup: markup.value, nodes: parsed_apart(markup) };
+}
+
+/** Built markup parsed into nodes of its own, kept until they are moved into the page. */
+export function parsed_apart(markup: SafeHtml): DocumentFragment {
   const box = document.createElement('template');
   box.innerHTML = markup.value;
-  ahead = { markup: markup.value, nodes: box.content };
+  return box.content;
 }
 
 function fragment_of(markup: string): DocumentFragment {

@@ -22,6 +22,7 @@ import {
 } from './card_text';
 import { whole_number, receive_post_record, flush_post_writes, type post_record } from './post_record';
 import { member_colour, poll_box_of } from './poll_box';
+import { reaction_by_code } from './reaction_kinds';
 import {
   load_cached_image,
   load_cached_comment_image,
@@ -34,8 +35,6 @@ import {
   reaction_like_svg,
   reaction_love_svg,
   reaction_haha_svg,
-  reaction_wow_svg,
-  reaction_angry_svg,
 } from './images';
 
 /** The list each list_kind stands for: the container in which the card's photo element is looked up. */
@@ -50,14 +49,6 @@ export const LIST_CONTAINERS = [
 ] as const;
 
 const BOT = 'MCV_Bot';
-
-const REACTIONS: ReadonlyArray<readonly [code: number, value: string, label: string, picture: string]> = [
-  [1, 'reaction-like', 'Like', reaction_like_svg],
-  [2, 'reaction-love', 'Love', reaction_love_svg],
-  [3, 'reaction-haha', 'Haha', reaction_haha_svg],
-  [4, 'reaction-wow', 'Wow', reaction_wow_svg],
-  [5, 'reaction-angry', 'Angry', reaction_angry_svg],
-];
 
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
@@ -133,9 +124,9 @@ function counter_row(r: post_record, target: number): SafeHtml {
 
 function react_cell(r: post_record): SafeHtml {
   const code = whole_number(r.react_status);
-  const current = REACTIONS.find(([c]) => c === code);
+  const current = reaction_by_code(code);
   const slot = current
-    ? html`<span class="right_four" data-reaction="${current[1]}"><img class="react_now" src="${current[3]}" alt="" /></span><span class="react_font">${current[2]}</span>`
+    ? html`<span class="right_four" data-reaction="${current.value}"><img class="react_now" src="${current.picture}" alt="" /></span><span class="react_font">${current.label}</span>`
     : html`<span class="right_four" data-reaction="reaction-default">${CARD_ICONS.thumb}</span><span class="react_font">React</span>`;
   // the chooser's five choices are built on the first tap (reactions.ts): a list of hundreds of
   // cards then holds ten elements fewer a card, which are never drawn until asked for

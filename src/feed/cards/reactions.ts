@@ -12,83 +12,11 @@ import { now_ms } from './card_text';
 import { is_plain_object, safe_id } from './records';
 import { card_of, card_postid, card_target, id_attr, read_count, write_count, run_sql, InFlight } from './card_dom';
 import { forget_post } from './post_gone';
-import { reaction_like_svg, reaction_love_svg, reaction_haha_svg, reaction_wow_svg, reaction_angry_svg } from './images';
+import { REACTION_CHOICES, reaction_by_code, type ReactionChoice } from './reaction_kinds';
 
 export const REACT_PATH = '/handler/post_manager/8';
 
-export interface ReactionChoice {
-  code: 1 | 2 | 3 | 4 | 5;
-  /** the chooser value, data-reaction */
-  value: string;
-  /** the word sent as `value` */
-  word: string;
-  label: string;
-  colour: string;
-  /** its homepost column */
-  column: string;
-  /** its count field in total_react */
-  count_field: string;
-  picture: string;
-}
-
-export const REACTION_CHOICES: readonly ReactionChoice[] = [
-  {
-    code: 1,
-    value: 'reaction-like',
-    word: 'like',
-    label: 'Like',
-    colour: 'blue',
-    column: 'postlike',
-    count_field: 'like',
-    picture: reaction_like_svg,
-  },
-  {
-    code: 2,
-    value: 'reaction-love',
-    word: 'love',
-    label: 'Love',
-    colour: 'red',
-    column: 'postheart',
-    count_field: 'heart',
-    picture: reaction_love_svg,
-  },
-  {
-    code: 3,
-    value: 'reaction-haha',
-    word: 'haha',
-    label: 'Haha',
-    colour: 'rgb(240, 186, 21)',
-    column: 'posthaha',
-    count_field: 'haha',
-    picture: reaction_haha_svg,
-  },
-  {
-    code: 4,
-    value: 'reaction-wow',
-    word: 'wow',
-    label: 'Wow',
-    colour: 'rgb(240, 186, 21)',
-    column: 'postwow',
-    count_field: 'wow',
-    picture: reaction_wow_svg,
-  },
-  {
-    code: 5,
-    value: 'reaction-angry',
-    word: 'angry',
-    label: 'Angry',
-    colour: 'red',
-    column: 'postangry',
-    count_field: 'angry',
-    picture: reaction_angry_svg,
-  },
-];
-
 export const DEFAULT_REACTION = 'reaction-default';
-
-export function reaction_by_code(code: number): ReactionChoice | undefined {
-  return REACTION_CHOICES.find((k) => k.code === code);
-}
 
 function reaction_by_value(value: string | null): ReactionChoice | undefined {
   return REACTION_CHOICES.find((k) => k.value === value);

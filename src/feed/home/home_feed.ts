@@ -18,7 +18,7 @@ import { now_ms, hide_poll_boxes, convert_post_links } from '../cards/card_text'
 import { load_emoji } from '../../ui/emoji';
 import { make_post_card, prepare_post_cards } from '../cards/post_card';
 import { insert_cards, holds_card, in_slices } from '../cards/place_cards';
-import { reaction_like_svg, reaction_love_svg, reaction_haha_svg, reaction_wow_svg, reaction_angry_svg } from '../cards/images';
+import { REACTION_CHOICES } from '../cards/reaction_kinds';
 import { receive_post_record, valid_post_records, type post_record } from '../cards/post_record';
 import { valid_records } from '../cards/records';
 
@@ -142,16 +142,15 @@ function build_cached_page(rows: Row[], first = false): number {
 
 const WARM_SLICE = 5;
 
-// Each of these is a small SVG document the browser sets up once it has loaded; held here, the
-// cards find them set up and their first paint does not wait for it.
-const CARD_PICTURES = [reaction_like_svg, reaction_love_svg, reaction_haha_svg, reaction_wow_svg, reaction_angry_svg];
+// Each reaction picture is a small SVG document the browser sets up once it has loaded; held
+// here, the cards find them set up and their first paint does not wait for it.
 const kept_pictures: HTMLImageElement[] = [];
 
 function load_card_pictures(): void {
   if (kept_pictures.length) return;
-  for (const src of CARD_PICTURES) {
+  for (const { picture } of REACTION_CHOICES) {
     const img = new Image();
-    img.src = src;
+    img.src = picture;
     kept_pictures.push(img);
   }
 }

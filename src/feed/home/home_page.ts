@@ -1,6 +1,6 @@
 // The Home page: navigation bar with the chat icon, four tabs over the tab bar, the
 // create button with its choosers, and the page-init sequence.
-import { html, trusted } from '../../ui/html';
+import { html, trusted, parsed_apart } from '../../ui/html';
 import { ICONS } from '../../ui/icons';
 import { page_route, type PageCtx } from '../../shell/page_route';
 import { on } from '../../ui/events';
@@ -332,10 +332,9 @@ let ahead: { el: HTMLElement; box: DocumentFragment } | null = null;
 /** Parses the Home page's markup while start-up waits for Home: its navigation then only moves it in. */
 export function parse_home_ahead(): void {
   if (ahead) return;
-  const box = document.createElement('template');
-  box.innerHTML = home_page.value;
-  const el = box.content.firstElementChild as HTMLElement | null;
-  if (el) ahead = { el, box: box.content };
+  const box = parsed_apart(home_page);
+  const el = box.firstElementChild as HTMLElement | null;
+  if (el) ahead = { el, box };
 }
 
 /** The page parsed ahead until a navigation has moved it out of its box (the router reads it twice). */
