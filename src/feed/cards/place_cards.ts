@@ -22,10 +22,64 @@ function cards_in(group: Element): number {
   return n;
 }
 
+/**
+ * How far past the visible part of its list a group keeps its cards' boxes: a few screens, so a
+ * group is back well before it shows, and a frame's cost stays that of a few screens of cards
+ * however long the list grows.
+ */
+const KEEP_MARGIN = '2400px 0px';
+const FAR_CLASS = 'cards_far';
+const POLL_BARS = '.result_progress > span';
+let keeper: IntersectionObserver | null = null;
+
+/**
+ * A group far from the screen keeps its height and its cards (every lookup, edit and removal
+ * still finds them), but not their boxes.
+ */
+function drop_boxes(group: HTMLElement, height: number): void {
+  if (group.classList.contains(FAR_CLASS)) return;
+  // a poll bar grows once, when its card first shows, and not again when its group comes back
+  group.querySelectorAll(POLL_BARS).forEach((bar) => bar.classList.add('poll_shown'));
+  group.style.height = `${height}px`;
+  group.classList.add(FAR_CLASS);
+}
+
+function restore_boxes(group: HTMLElement): void {
+  if (!group.classList.contains(FAR_CLASS)) return;
+  group.classList.remove(FAR_CLASS);
+  group.style.removeProperty('height');
+}
+
+function keep_near(group: HTMLElement): void {
+  if (typeof IntersectionObserver === 'undefined') return;
+  keeper ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        const group = e.target as HTMLElement;
+        if (e.isIntersecting) restore_boxes(group);
+        // a list not drawn at all (a tab put aside) has no sizes to keep: its groups stay as they are
+        else if (e.boundingClientRect.height > 0) drop_boxes(group, e.boundingClientRect.height);
+      }
+    },
+    // scrollMargin widens the list's own scrolling box, not only the window
+    { rootMargin: KEEP_MARGIN, scrollMargin: KEEP_MARGIN } as IntersectionObserverInit,
+  );
+  keeper.observe(group);
+}
+
 function new_group(): HTMLElement {
   const g = document.createElement('div');
   g.className = GROUP_CLASS;
+  keep_near(g);
   return g;
+}
+
+/** A far group taking more cards gets them back at once, and is looked at again from where it is. */
+function take_cards_into(group: HTMLElement): void {
+  if (!group.classList.contains(FAR_CLASS)) return;
+  restore_boxes(group);
+  keeper?.unobserve(group);
+  keeper?.observe(group);
 }
 
 /** The added elements as cards, each with the separators after it (leading separators join the first). */
@@ -81,7 +135,11 @@ export function insert_cards(
   // a group not drawn yet takes the room of its cards' own placeholders (see .card_group)
   const groups = new Set<Element>();
   for (const el of added) if (el.parentElement) groups.add(el.parentElement);
-  for (const g of groups) if (is_group(g)) g.style.setProperty('--cards', String(cards_in(g)));
+  for (const g of groups) {
+    if (!is_group(g)) continue;
+    take_cards_into(g);
+    g.style.setProperty('--cards', String(cards_in(g)));
+  }
   start(() => {
     for (const el of added) after_cards_placed(el);
   });
