@@ -107,6 +107,7 @@ export function insert_cards(
   append_html(box, markup);
   const added = [...box.children];
   const units = units_of(added);
+  note_placed(list, units);
   if (where === 'beforeend') {
     let group = list.lastElementChild;
     let room = is_group(group) ? GROUP_SIZE - cards_in(group) : 0;
@@ -146,14 +147,33 @@ export function insert_cards(
   return added;
 }
 
+/** Each list's cards by their classes, as they were placed: a look-up needs no scan of the list. */
+const placed = new WeakMap<Element, Map<string, Element>>();
+
+function note_placed(list: Element, units: Element[][]): void {
+  let index = placed.get(list);
+  if (!index) placed.set(list, (index = new Map()));
+  for (const unit of units) {
+    const card = unit.find((el) => !is_separator(el));
+    if (card) for (const c of card.classList) index.set(c, card);
+  }
+}
+
+const in_list = (list: Element, card: Element) =>
+  card.parentElement === list || (is_group(card.parentElement) && card.parentElement.parentElement === list);
+
 /**
  * Whether a card with the class `cls` is in the list, as one of its children or in one of its
- * group boxes: this looks two levels down, not through every element of hundreds of cards.
+ * group boxes. The cards placed here are found by their class; a card another part of the app
+ * put in sits in the list itself, so only the list's own children are looked through, unless the
+ * card last placed with that class has gone (an older one may still be there).
  */
 export function holds_card(list: Element, cls: string): boolean {
+  const card = placed.get(list)?.get(cls);
+  if (card && card.classList.contains(cls) && in_list(list, card)) return true;
   for (let n = list.firstElementChild; n; n = n.nextElementSibling) {
     if (n.classList.contains(cls)) return true;
-    if (is_group(n)) for (let c = n.firstElementChild; c; c = c.nextElementSibling) if (c.classList.contains(cls)) return true;
+    if (card && is_group(n)) for (let c = n.firstElementChild; c; c = c.nextElementSibling) if (c.classList.contains(cls)) return true;
   }
   return false;
 }

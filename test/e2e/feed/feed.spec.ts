@@ -218,6 +218,23 @@ test.describe('infinite scroll', () => {
     await expect(page.locator('#hometab1infinite')).toBeHidden();
   });
 
+  test('a server page that overlaps the feed shows each post once, and a post taken out of the feed since comes back', async ({
+    app,
+    standin,
+  }) => {
+    await start_member(app, { rows: range(125, 144).map((id) => row(id, { synctime: fresh })) });
+    await app.page.evaluate(() => document.querySelectorAll('.post130, .br130').forEach((n) => n.remove()));
+    await standin.force(FEED, { answer: [record(144), record(130), record(90)] });
+    await scroll_to_end(app);
+    await app.settle();
+    await app.tick(1200);
+    await app.settle();
+    const before = range(125, 144)
+      .reverse()
+      .filter((id) => id !== 130);
+    await expect.poll(() => feed_ids(app)).toEqual([...before, 130, 90]);
+  });
+
   test('exactly 20 older rows come from the cache; 19 come from the server', async ({ app }) => {
     await start_member(app, { rows: range(1, 40).map((id) => row(id, { synctime: fresh })) });
     await scroll_to_end(app);
