@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import type { AtRule, Helpers, Rule } from 'postcss';
 // @ts-ignore plain Node module shared with the scripts
 import { build_settings } from './scripts/settings.mjs';
 import { emoji_table_plugin } from './vite.emoji_table';
@@ -46,12 +47,23 @@ const drop_desktop_theme = {
 // The framework sets its page offsets on every later sibling of a navbar, toolbar, subnavbar or
 // searchbar ("X ~ *"). Matched against each item of a long list, that rule walks all the item's
 // earlier siblings, so styling a list costs the square of its length. The offsets only serve the
-// page's own parts, never anything inside a page's content, so those elements are left out first.
+// page's own parts, never anything inside a page's content, so those rules are scoped to end at
+// the content's children: an element below that limit is out of scope before any selector is
+// tried, where a selector that leaves it out itself walks up its ancestors for every element.
+const PAGE_PARTS = '(:root) to (.page-content > *)';
 const page_parts_only = {
   postcssPlugin: 'mcv-page-parts-only',
-  Rule(rule: { selector: string; selectors: string[] }) {
-    if (!rule.selector.includes('~')) return;
-    rule.selectors = rule.selectors.map((s) => s.replace(/~\s*\*$/, '~:not(:where(.page-content *))'));
+  Rule(rule: Rule, helpers: Helpers) {
+    const parent = rule.parent?.type === 'atrule' ? (rule.parent as AtRule) : null;
+    // the copies below are rules too, and are visited in their turn
+    if (!rule.selector.includes('~') || (parent?.name === 'scope' && parent.params === PAGE_PARTS)) return;
+    const sibling_of_bar = (s: string) => /~\s*\*$/.test(s);
+    const scoped = rule.selectors.filter(sibling_of_bar);
+    if (!scoped.length) return;
+    const rest = rule.selectors.filter((s) => !sibling_of_bar(s));
+    rule.before(new helpers.AtRule({ name: 'scope', params: PAGE_PARTS, nodes: [rule.clone({ selectors: scoped })] }));
+    if (rest.length) rule.selectors = rest;
+    else rule.remove();
   },
 };
 
