@@ -50,7 +50,10 @@ const drop_desktop_theme = {
 // page's own parts, never anything inside a page's content, so those rules are scoped to end at
 // the content's children: an element below that limit is out of scope before any selector is
 // tried, where a selector that leaves it out itself walks up its ancestors for every element.
+// A web view too old for scopes takes that slower selector instead: `text-box` came to browsers
+// after scopes did, so where it is missing the plain rules are kept as well.
 const PAGE_PARTS = '(:root) to (.page-content > *)';
+const WITHOUT_SCOPES = 'not (text-box: trim-both cap alphabetic)';
 const page_parts_only = {
   postcssPlugin: 'mcv-page-parts-only',
   Rule(rule: Rule, helpers: Helpers) {
@@ -62,6 +65,8 @@ const page_parts_only = {
     if (!scoped.length) return;
     const rest = rule.selectors.filter((s) => !sibling_of_bar(s));
     rule.before(new helpers.AtRule({ name: 'scope', params: PAGE_PARTS, nodes: [rule.clone({ selectors: scoped })] }));
+    const plain = scoped.map((s) => s.replace(/~\s*\*$/, '~:not(:where(.page-content *))'));
+    rule.before(new helpers.AtRule({ name: 'supports', params: WITHOUT_SCOPES, nodes: [rule.clone({ selectors: plain })] }));
     if (rest.length) rule.selectors = rest;
     else rule.remove();
   },

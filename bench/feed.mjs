@@ -51,6 +51,12 @@ function static_copy(markup) {
       .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
       .replace(/ src="blob:[^"]*"/g, ' src=""')
       .replace(/blob:[^")]*/g, '')
+      // a card group that dropped its cards' boxes after the first paint goes back as it was painted
+      .replace(
+        /class="card_group cards_far"( style="[^"]*")?/g,
+        (_, style = '') => `class="card_group"${style.replace(/\s*height:\s*[\d.]+px;?/, '')}`,
+      )
+      .replace(/ poll_shown"/g, '"')
   );
 }
 
