@@ -53,6 +53,7 @@ const drop_desktop_theme = {
 // A web view too old for scopes takes that slower selector instead: `text-box` came to browsers
 // after scopes did, so where it is missing the plain rules are kept as well.
 const PAGE_PARTS = '(:root) to (.page-content > *)';
+const BAR_SIBLINGS = /~\s*\*$/;
 const WITHOUT_SCOPES = 'not (text-box: trim-both cap alphabetic)';
 const page_parts_only = {
   postcssPlugin: 'mcv-page-parts-only',
@@ -60,12 +61,11 @@ const page_parts_only = {
     const parent = rule.parent?.type === 'atrule' ? (rule.parent as AtRule) : null;
     // the copies below are rules too, and are visited in their turn
     if (!rule.selector.includes('~') || (parent?.name === 'scope' && parent.params === PAGE_PARTS)) return;
-    const sibling_of_bar = (s: string) => /~\s*\*$/.test(s);
-    const scoped = rule.selectors.filter(sibling_of_bar);
+    const scoped = rule.selectors.filter((s) => BAR_SIBLINGS.test(s));
     if (!scoped.length) return;
-    const rest = rule.selectors.filter((s) => !sibling_of_bar(s));
+    const rest = rule.selectors.filter((s) => !BAR_SIBLINGS.test(s));
     rule.before(new helpers.AtRule({ name: 'scope', params: PAGE_PARTS, nodes: [rule.clone({ selectors: scoped })] }));
-    const plain = scoped.map((s) => s.replace(/~\s*\*$/, '~:not(:where(.page-content *))'));
+    const plain = scoped.map((s) => s.replace(BAR_SIBLINGS, '~:not(:where(.page-content *))'));
     rule.before(new helpers.AtRule({ name: 'supports', params: WITHOUT_SCOPES, nodes: [rule.clone({ selectors: plain })] }));
     if (rest.length) rule.selectors = rest;
     else rule.remove();

@@ -30,23 +30,25 @@ function start_paced(start: () => void): void {
   if (!frame_asked) start_due();
 }
 
+/** An observer of elements within `margin` of the visible part of every scrolling list on their way. */
+export function near_observer(margin: string, callback: IntersectionObserverCallback): IntersectionObserver {
+  // scrollMargin widens every scrolling list on the way, not only the window
+  return new IntersectionObserver(callback, { rootMargin: margin, scrollMargin: margin } as IntersectionObserverInit);
+}
+
 function observer_for(margin: string, paced: boolean): IntersectionObserver {
   const key = `${margin}|${paced}`;
   let io = observers.get(key);
   if (!io) {
-    const made = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) {
-          if (!e.isIntersecting) continue;
-          made.unobserve(e.target);
-          const start = waiting.get(e.target);
-          waiting.delete(e.target);
-          if (start) (paced ? start_paced : (f: () => void) => f())(start);
-        }
-      },
-      // scrollMargin widens every scrolling list on the way, not only the window
-      { rootMargin: margin, scrollMargin: margin } as IntersectionObserverInit,
-    );
+    const made = near_observer(margin, (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        made.unobserve(e.target);
+        const start = waiting.get(e.target);
+        waiting.delete(e.target);
+        if (start) (paced ? start_paced : (f: () => void) => f())(start);
+      }
+    });
     observers.set(key, made);
     io = made;
   }

@@ -5,6 +5,7 @@
 // lays out, checks for visibility and paints a few dozen boxes, not every card and separator.
 import { append_html, type SafeHtml } from '../../ui/html';
 import { after_next_frame, SLICE_MS } from '../../ui/paced_insert';
+import { near_observer } from '../../ui/near_view';
 import { after_cards_placed } from './post_card';
 
 /** Cards one group box holds: small enough that a group coming into view is cheap to draw. */
@@ -52,18 +53,14 @@ function restore_boxes(group: HTMLElement): void {
 
 function keep_near(group: HTMLElement): void {
   if (typeof IntersectionObserver === 'undefined') return;
-  keeper ??= new IntersectionObserver(
-    (entries) => {
-      for (const e of entries) {
-        const group = e.target as HTMLElement;
-        if (e.isIntersecting) restore_boxes(group);
-        // a list not drawn at all (a tab put aside) has no sizes to keep: its groups stay as they are
-        else if (e.boundingClientRect.height > 0) drop_boxes(group, e.boundingClientRect.height);
-      }
-    },
-    // scrollMargin widens the list's own scrolling box, not only the window
-    { rootMargin: KEEP_MARGIN, scrollMargin: KEEP_MARGIN } as IntersectionObserverInit,
-  );
+  keeper ??= near_observer(KEEP_MARGIN, (entries) => {
+    for (const e of entries) {
+      const group = e.target as HTMLElement;
+      if (e.isIntersecting) restore_boxes(group);
+      // a list not drawn at all (a tab put aside) has no sizes to keep: its groups stay as they are
+      else if (e.boundingClientRect.height > 0) drop_boxes(group, e.boundingClientRect.height);
+    }
+  });
   keeper.observe(group);
 }
 
