@@ -31,22 +31,18 @@ export const ICONS = {
   poll: icon('M3 3h18v2H3zm0 16h18v2H3zM5 7h4v10H5zm6 3h4v7h-4zm6-2h3v9h-3z'),
 };
 
-const card_icon = (shapes: string): SafeHtml => trusted(`<svg class="card_icon" viewBox="0 0 24 24" aria-hidden="true">${shapes}</svg>`);
+// Card icons are drawn by the style sheet (card.css) as masks in the text colour: a list of
+// hundreds of cards then holds one element an icon, not an SVG tree to style, lay out and paint.
+const card_icon = (name: string): SafeHtml => trusted(`<i class="card_icon card_icon_${name}" aria-hidden="true"></i>`);
 
 /** Small icons of a post card's header and action row. */
 export const CARD_ICONS = {
-  dots: card_icon('<circle cx="12" cy="5" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="12" cy="19" r="2"/>'),
-  thumb: card_icon(
-    '<path d="M2 10h4v11H2zM8 21V10l5-8c1.4 0 2.4 1 2.2 2.4L14.6 9H21c1.2 0 2.1 1.1 1.9 2.3l-1.4 7.9c-.2 1-1.1 1.8-2.1 1.8z"/>',
-  ),
-  repost: card_icon('<path d="M7 7h10v3l4-4-4-4v3H5v6h2zM17 17H7v-3l-4 4 4 4v-3h12v-6h-2z"/>'),
-  comment: card_icon('<path d="M3 3h18v14H7l-4 4z"/>'),
-  heart: card_icon(
-    '<path d="M12 21l-1.5-1.3C5.4 15 2 12 2 8.4 2 5.4 4.4 3 7.4 3c1.7 0 3.4.8 4.6 2.1C13.2 3.8 14.9 3 16.6 3 19.6 3 22 5.4 22 8.4c0 3.6-3.4 6.6-8.5 11.3z"/>',
-  ),
-  share: card_icon(
-    '<circle cx="18" cy="5" r="3"/><circle cx="6" cy="12" r="3"/><circle cx="18" cy="19" r="3"/><path d="M8.6 13.5l6.8 4M15.4 6.5l-6.8 4" stroke="currentColor" stroke-width="2"/>',
-  ),
+  dots: card_icon('dots'),
+  thumb: card_icon('thumb'),
+  repost: card_icon('repost'),
+  comment: card_icon('comment'),
+  heart: card_icon('heart'),
+  share: card_icon('share'),
 };
 
 /** Icons of the chat list and the conversation. */

@@ -32,9 +32,6 @@ import {
   post_photo_placeholder_jpg,
   play_button_png,
   youtube_error_png,
-  reaction_like_svg,
-  reaction_love_svg,
-  reaction_haha_svg,
 } from './images';
 
 /** The list each list_kind stands for: the container in which the card's photo element is looked up. */
@@ -119,7 +116,7 @@ function counter_row(r: post_record, target: number): SafeHtml {
   const comments = whole_number(r.post_comment);
   const reposts = whole_number(r.post_repost);
   const hidden = reactions === 0 && comments === 0 && reposts === 0;
-  return html`<div class="sicon_cover"${hidden ? trusted(' style="display: none"') : ''}><a href="/show_reaction/${target}/0/" class="reaction_link"><img class="sicon" src="${reaction_like_svg}" alt="" /><img class="sicon" src="${reaction_haha_svg}" alt="" /><img class="sicon" src="${reaction_love_svg}" alt="" /> <span class="react_count" data-count="${reactions}">${roundcount(reactions)}</span></a><span class="sicon_right"><a href="/show_comment/${target}/0/0/" class="post_comment">${roundcount(comments)} Comments</a> · <a class="post_repost" href="#" data-value="${target}" data-count="${reposts}">\u00a0${roundcount(reposts)} Repost</a></span></div>`;
+  return html`<div class="sicon_cover"${hidden ? trusted(' style="display: none"') : ''}><a href="/show_reaction/${target}/0/" class="reaction_link"><span class="sicons"></span> <span class="react_count" data-count="${reactions}">${roundcount(reactions)}</span></a><span class="sicon_right"><a href="/show_comment/${target}/0/0/" class="post_comment">${roundcount(comments)} Comments</a> · <a class="post_repost" href="#" data-value="${target}" data-count="${reposts}">\u00a0${roundcount(reposts)} Repost</a></span></div>`;
 }
 
 function react_cell(r: post_record): SafeHtml {
@@ -128,9 +125,9 @@ function react_cell(r: post_record): SafeHtml {
   const slot = current
     ? html`<span class="right_four" data-reaction="${current.value}"><img class="react_now" src="${current.picture}" alt="" /></span><span class="react_font">${current.label}</span>`
     : html`<span class="right_four" data-reaction="reaction-default">${CARD_ICONS.thumb}</span><span class="react_font">React</span>`;
-  // the chooser's five choices are built on the first tap (reactions.ts): a list of hundreds of
-  // cards then holds ten elements fewer a card, which are never drawn until asked for
-  return html`<div class="react_cell"><div class="like-btn">${slot}<div class="reactions-box"></div></div></div>`;
+  // the chooser and its five choices are built on the first tap (reactions.ts): a list of
+  // hundreds of cards then holds a dozen elements fewer a card, never drawn until asked for
+  return html`<div class="react_cell"><div class="like-btn">${slot}</div></div>`;
 }
 
 function repost_cell(r: post_record, me: string | null, postid: number, target: number, user: string): SafeHtml {

@@ -1,6 +1,6 @@
 // Reacting to a post from its card: the chooser, the card's optimistic change, the request and
 // the cache update by the server's answer. A failed reaction puts the card back as it was.
-import { html, set_html, type SafeHtml } from '../../ui/html';
+import { html, set_html, append_html, type SafeHtml } from '../../ui/html';
 import { on } from '../../ui/events';
 import { play_pop } from '../../ui/pop_sound';
 import { kv } from '../../platform/kv';
@@ -73,10 +73,10 @@ export function chooser_html(postid: number): SafeHtml {
 export function on_like_button_click(button: Element, e: Event): void {
   // a tap on a chooser item is the item's own business
   if ((e.target as Element).closest('.reactions-box')) return;
-  // cards come with an empty chooser box: its choices are built on the first tap
-  const box = button.querySelector('.reactions-box');
+  // cards come without the chooser: it is built on the first tap
   const card = card_of(button);
-  if (box && card && !box.firstElementChild) set_html(box, chooser_html(card_postid(card)));
+  if (card && !button.querySelector('.reactions-box'))
+    append_html(button, html`<div class="reactions-box">${chooser_html(card_postid(card))}</div>`);
   button.classList.add('show_reactions');
   button.querySelectorAll<HTMLElement>('.reaction').forEach((item) => (item.style.opacity = '1'));
 }

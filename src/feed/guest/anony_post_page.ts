@@ -9,13 +9,7 @@ import { random_index } from '../../shell/helpers';
 import { appcore, has_appcore } from '../../ui/appcore';
 import { post_style_class } from '../cards/card_text';
 import { after_cards_placed, embed_block } from '../cards/post_card';
-import {
-  placeholder_avatar_gif,
-  post_photo_placeholder_jpg,
-  reaction_like_svg,
-  reaction_haha_svg,
-  reaction_love_svg,
-} from '../cards/images';
+import { placeholder_avatar_gif, post_photo_placeholder_jpg } from '../cards/images';
 import { LOCKED, Anony_sidemakeup, add_pink_theme, ask_guest_list, keep_guest_rows } from './guest_frame';
 
 export const GUEST_FEED_PATH = '/process/log_me/5';
@@ -82,7 +76,7 @@ function photo_block(photo: string, i: number): SafeHtml | '' {
 
 function counts_row(): SafeHtml {
   const n = () => random_index(459);
-  return html`<div class="sicon_cover ${LOCKED}"><span class="reaction_link"><img class="sicon" src="${reaction_like_svg}" alt="" /><img class="sicon" src="${reaction_haha_svg}" alt="" /><img class="sicon" src="${reaction_love_svg}" alt="" /> <span class="react_count">${n()}</span></span><span class="sicon_right"><span class="post_comment">${n()} Comments</span> · <span class="post_repost">\u00a0${n()} Repost</span></span></div>`;
+  return html`<div class="sicon_cover ${LOCKED}"><span class="reaction_link"><span class="sicons"></span> <span class="react_count">${n()}</span></span><span class="sicon_right"><span class="post_comment">${n()} Comments</span> · <span class="post_repost">\u00a0${n()} Repost</span></span></div>`;
 }
 
 /** One read-only card and its separator. */
