@@ -215,7 +215,7 @@ test('a hostile corpus through the card and the comment preview runs nothing and
           el.getAttribute('sandbox') !== 'allow-scripts allow-same-origin allow-presentation')
       )
         bad.push('iframe ' + el.getAttribute('src'));
-      if (tag === 'svg' && !el.classList.contains('card_icon')) bad.push('svg');
+      if (tag === 'svg') bad.push('svg');
       for (const a of el.attributes) {
         if (/^on/i.test(a.name)) bad.push(`${tag} ${a.name}`);
         if (['href', 'src', 'data-href', 'action', 'formaction', 'xlink:href'].includes(a.name)) {
