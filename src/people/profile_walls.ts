@@ -9,7 +9,7 @@ import { html, set_html, trusted } from '../ui/html';
 import { appcore, has_appcore } from '../ui/appcore';
 import { play_pop } from '../ui/pop_sound';
 import { make_post_card, prepare_post_cards } from '../feed/cards/post_card';
-import { insert_cards, holds_card, in_slices } from '../feed/cards/place_cards';
+import { insert_cards, holds_card, in_slices, each_card_alone } from '../feed/cards/place_cards';
 import { receive_post_record, valid_post_records, type post_record } from '../feed/cards/post_record';
 import { hide_poll_boxes, now_ms } from '../feed/cards/card_text';
 import { pos_ids, type Position, type profileapi_record } from './profile_state';
@@ -185,16 +185,7 @@ function on_posts(st: profileapi_record, pos: Position, list: ListName, records:
     const place_page = () =>
       in_slices(
         records,
-        (record, i) => {
-          try {
-            build(record, i, randoms[i]!);
-          } catch (e) {
-            // one card that cannot be drawn keeps none of the others out
-            queueMicrotask(() => {
-              throw e;
-            });
-          }
-        },
+        each_card_alone((record, i) => build(record, i, randoms[i]!)),
         open,
       );
     setTimeout(place_page, def.card_delay);
@@ -247,19 +238,27 @@ export function fill_posts(st: profileapi_record, pos: Position, list: ListName,
       const paging = st.tab(pos);
       if (!older) paging.cur_time = 0;
       remove_skeleton(st, pos);
+      const rows = r.rows as Row[];
+      prepare_post_cards(rows as post_record[]);
       let placed = 0;
-      r.rows.forEach((row: Row, n: number) => {
-        const random = random_index(999999);
-        if (place_card(st, pos, row, n, random, false)) {
-          paging.move(Number(row.postid), placed === 0);
-          placed += 1;
-        }
-      });
-      hide_poll_boxes();
-      if (older) {
-        paging.release_lock();
-        show_infinite(st, pos, false);
-      }
+      // as slices, like a server page: an older page comes while the list is being scrolled
+      in_slices(
+        rows,
+        each_card_alone((row, n) => {
+          if (place_card(st, pos, row, n, random_index(999999), false)) {
+            paging.move(Number(row.postid), placed === 0);
+            placed += 1;
+          }
+        }),
+        () => {
+          hide_poll_boxes();
+          if (older) {
+            paging.release_lock();
+            show_infinite(st, pos, false);
+          }
+        },
+        () => !st.gone && st.generation[pos] === generation,
+      );
     },
     () => {},
   );

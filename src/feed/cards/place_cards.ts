@@ -181,6 +181,19 @@ export function holds_no_card(list: Element): boolean {
   return true;
 }
 
+/** `place` for one card of a page: a card that cannot be drawn keeps none of the others out. */
+export function each_card_alone<T>(place: (item: T, index: number) => void): (item: T, index: number) => void {
+  return (item, index) => {
+    try {
+      place(item, index);
+    } catch (e) {
+      queueMicrotask(() => {
+        throw e;
+      });
+    }
+  };
+}
+
 /**
  * Runs `each` over `items` in order, in slices of about SLICE_MS with a frame between them, then
  * `done`. The first slice runs at once; `alive` false stops the rest (the list's page has gone or

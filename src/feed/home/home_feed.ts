@@ -17,7 +17,7 @@ import { play_pop } from '../../ui/pop_sound';
 import { now_ms, hide_poll_boxes, convert_post_links } from '../cards/card_text';
 import { load_emoji } from '../../ui/emoji';
 import { make_post_card, prepare_post_cards } from '../cards/post_card';
-import { insert_cards, holds_card, in_slices } from '../cards/place_cards';
+import { insert_cards, holds_card, in_slices, each_card_alone } from '../cards/place_cards';
 import { REACTION_CHOICES } from '../cards/reaction_kinds';
 import { receive_post_record, valid_post_records, type post_record } from '../cards/post_record';
 import { valid_records } from '../cards/records';
@@ -138,6 +138,30 @@ function build_cached_page(rows: Row[], first = false): number {
   hide_home_preloader();
   hide_poll_boxes();
   return cards.length;
+}
+
+/**
+ * An older cached page, asked while the list is being scrolled: its cards go in as slices, as a
+ * server page's do. `none` runs instead of opening the lock when no card went in.
+ */
+function place_older_cached_page(rows: Row[], none: () => void): void {
+  prepare_post_cards(rows as post_record[]);
+  let placed = 0;
+  in_slices(
+    valid_records(rows, ['postid'], ['re_postid']),
+    each_card_alone((row, i) => {
+      if (place_card(row, i, random_index(999999), false)) {
+        postapi.feed.move(Number(row.postid), placed === 0);
+        placed += 1;
+      }
+    }),
+    () => {
+      hide_home_preloader();
+      hide_poll_boxes();
+      if (placed === 0) none();
+      else release_older_page();
+    },
+  );
 }
 
 const WARM_SLICE = 5;
@@ -263,14 +287,11 @@ export function on_homefeed_infinite(): void {
           ' AND postid < ?',
           [low],
           (rows) =>
-            settle_on_throw(() => {
+            settle_on_throw(
               // Only hidden rows below the cursor: go on with the server rather than repeat an empty page.
-              if (build_cached_page(rows) === 0) {
-                load_homefeed(low, 0, datasaver(), 0);
-                return;
-              }
-              release_older_page();
-            }, release_older_page),
+              () => place_older_cached_page(rows, () => load_homefeed(low, 0, datasaver(), 0)),
+              release_older_page,
+            ),
           () => {},
         );
       } else {
@@ -359,19 +380,12 @@ function on_posts(answer: unknown[], loadpost: number, direction: 0 | 1, mode: 0
     prepare_post_cards(records as post_record[]);
     in_slices(
       records,
-      (record, index) => {
-        try {
-          if (place_card(record, index, random, mode === 1)) {
-            postapi.feed.move(record.postid, placed === 0);
-            placed += 1;
-          }
-        } catch (e) {
-          // one card that cannot be drawn keeps none of the others out
-          queueMicrotask(() => {
-            throw e;
-          });
+      each_card_alone((record, index) => {
+        if (place_card(record, index, random, mode === 1)) {
+          postapi.feed.move(record.postid, placed === 0);
+          placed += 1;
         }
-      },
+      }),
       // The lock opens only once this page's cards and the new low cursor are in,
       // so no second older page can be asked with the old cursor.
       () => {
