@@ -182,7 +182,9 @@ const TOOLBAR_SCROLL_NOTED = `    const mcvScrolled = [];
       if ($pageEl.hasClass('page-previous')) return;
       const scrollContent = this;
 `;
-const TOOLBAR_AFTER_FRAME = `
+// A task soon after the one that runs a frame's scroll events, that is, after the frame: posted
+// as a message, which runs before any timer; the runs asked during one task go in one.
+const AFTER_FRAME = `
 const mcvAfterFrameRuns = [];
 let mcvFrameChannel = null;
 function mcvRunAfterFrame() {
@@ -203,7 +205,34 @@ export const toolbar_scroll_after_frame = exact_fix(
   'mcv-toolbar-scroll-after-frame',
   /\/framework7\/components\/toolbar\/toolbar\.js$/,
   [{ what: 'the start of the hide-on-scroll handler', from: TOOLBAR_SCROLL_START, to: TOOLBAR_SCROLL_NOTED }],
-  { after: TOOLBAR_AFTER_FRAME },
+  { after: AFTER_FRAME },
+);
+
+// Infinite scroll read the scroller's position and sizes inside every scroll event as well, with
+// the same forced layout. A scroller's scroll events now only note it; its end is checked once,
+// in the task after the frame, as the framework checks it.
+const INFINITE_HANDLER = `    function scrollHandler(e) {
+      app.infiniteScroll.handle(this, e);
+    }`;
+const INFINITE_NOTED = `    function scrollHandler(e) {
+      const first = mcvInfiniteDue.size === 0;
+      mcvInfiniteDue.set(this, () => app.infiniteScroll.handle(this, e));
+      if (first) mcvAfterFrame(mcvCheckInfinite);
+    }`;
+const INFINITE_DUE = `
+const mcvInfiniteDue = new Map();
+function mcvCheckInfinite() {
+  const due = [...mcvInfiniteDue];
+  mcvInfiniteDue.clear();
+  // a scroller whose infinite scroll has been destroyed since is left alone
+  for (const [el, check] of due) if (el.f7InfiniteScrollHandler) check();
+}
+`;
+export const infinite_scroll_after_frame = exact_fix(
+  'mcv-infinite-scroll-after-frame',
+  /\/framework7\/components\/infinite-scroll\/infinite-scroll\.js$/,
+  [{ what: 'the scroll handler', from: INFINITE_HANDLER, to: INFINITE_NOTED }],
+  { after: INFINITE_DUE + AFTER_FRAME },
 );
 
 export const framework_fixes: Plugin[] = [
@@ -214,4 +243,5 @@ export const framework_fixes: Plugin[] = [
   infinite_scroll_end_only,
   panel_swipe_modal_lists,
   toolbar_scroll_after_frame,
+  infinite_scroll_after_frame,
 ];

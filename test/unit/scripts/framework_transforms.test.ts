@@ -10,6 +10,7 @@ import {
   infinite_scroll_end_only,
   panel_swipe_modal_lists,
   toolbar_scroll_after_frame,
+  infinite_scroll_after_frame,
 } from '../../../vite.framework_fixes';
 import { ROUTE_PATHS } from '../../../src/shell/route_paths';
 
@@ -321,5 +322,97 @@ describe('the toolbar hide-on-scroll transform', () => {
   it('fails the build when the framework code has changed', () => {
     expect(() => toolbar_scroll_after_frame.transform('function handleScroll(e) {}', TOOLBAR)).toThrow(/hide-on-scroll handler/);
     expect(toolbar_scroll_after_frame.transform('x', '/x/node_modules/framework7/components/toolbar/toolbar-vars.js')).toBeNull();
+  });
+});
+
+describe('the infinite scroll after-frame transform', () => {
+  /**
+   * The framework's infinite scroll module (as shipped or as built) on one fake scroller 600 px
+   * high with 5000 px of content: its reads are counted, its "infinite" events logged, and the
+   * tasks posted after a frame held until the frame ends.
+   */
+  function infinite_on_page(code: string) {
+    const body = code.replace(/^import .*$/gm, '').replace('export default {', 'const infinite_module = {') + '\nreturn infinite_module;';
+    const tasks: (() => void)[] = [];
+    class FakeChannel {
+      port1: { onmessage: null | (() => void) } = { onmessage: null };
+      port2 = { postMessage: () => tasks.push(() => this.port1.onmessage?.()) };
+    }
+    const log: number[] = [];
+    const at = { top: 0 };
+    let reads = 0;
+    let in_event = false;
+    let reads_in_events = 0;
+    const read = (v: () => number) => () => {
+      reads += 1;
+      if (in_event) reads_in_events += 1;
+      return v();
+    };
+    let listener: (this: unknown, e: unknown) => void = () => {};
+    const scroller: any = Object.defineProperties(
+      {
+        getAttribute: () => null,
+        addEventListener: (_: string, h: typeof listener) => (listener = h),
+        removeEventListener: () => {},
+      },
+      {
+        scrollTop: { get: read(() => at.top) },
+        scrollHeight: { get: read(() => 5000) },
+        offsetHeight: { get: read(() => 600) },
+      },
+    );
+    const wrap = (el: any): any => ({
+      0: el,
+      length: el ? 1 : 0,
+      each: (f: (x: unknown) => void) => f(el),
+      find: () => wrap(null),
+      hasClass: () => false,
+      trigger: () => {},
+    });
+    const bind = (app: any, o: Record<string, any>) => {
+      for (const [k, v] of Object.entries(o)) app[k] = Object.fromEntries(Object.entries(v).map(([m, f]) => [m, (f as any).bind(app)]));
+    };
+    const mod = new Function('$', 'bindMethods', 'MessageChannel', body)(wrap, bind, FakeChannel);
+    const app: any = { emit: (name: string) => name === 'infinite' && log.push(at.top) };
+    mod.create.call(app);
+    app.infiniteScroll.create(scroller);
+    /** One frame: the scroller is at `top` and has `events` scroll events; then the tasks after it run. */
+    const frame = (top: number, events = 1) => {
+      at.top = top;
+      in_event = true;
+      for (let i = 0; i < events; i++) listener.call(scroller, { type: 'scroll' });
+      in_event = false;
+      tasks.splice(0).forEach((t) => t());
+    };
+    return { frame, log, reads: () => reads, reads_in_events: () => reads_in_events, destroy: () => app.infiniteScroll.destroy(scroller) };
+  }
+
+  const shipped = readFileSync(INFINITE, 'utf8');
+  const built = infinite_scroll_after_frame.transform(infinite_scroll_end_only.transform(shipped, INFINITE)!.code, INFINITE)!.code;
+
+  it('asks for more at the same places as the framework, frame by frame', () => {
+    const want = infinite_on_page(shipped);
+    const got = infinite_on_page(built);
+    for (const top of [0, 1000, 4300, 4349, 4350, 4400, 3000, 4390]) {
+      want.frame(top);
+      got.frame(top);
+    }
+    expect(got.log).toEqual(want.log);
+    expect(got.log).toEqual([4350, 4400, 4390]);
+  });
+
+  it('reads the scroller after the frame, once however many scroll events it had, and not once destroyed', () => {
+    const t = infinite_on_page(built);
+    t.frame(4400, 3);
+    expect(t.reads_in_events()).toBe(0);
+    expect(t.reads()).toBe(3);
+    expect(t.log).toEqual([4400]);
+    t.destroy();
+    t.frame(4500);
+    expect(t.log).toEqual([4400]);
+  });
+
+  it('fails the build when the framework code has changed', () => {
+    expect(() => infinite_scroll_after_frame.transform('function scrollHandler(e) {}', INFINITE)).toThrow(/scroll handler/);
   });
 });
