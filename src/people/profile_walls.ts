@@ -9,7 +9,7 @@ import { html, set_html, trusted } from '../ui/html';
 import { appcore, has_appcore } from '../ui/appcore';
 import { play_pop } from '../ui/pop_sound';
 import { make_post_card, prepare_post_cards } from '../feed/cards/post_card';
-import { insert_cards, holds_card, in_slices, each_card_alone } from '../feed/cards/place_cards';
+import { insert_cards, holds_card, in_card_slices, each_card_alone } from '../feed/cards/place_cards';
 import { receive_post_record, valid_post_records, type post_record } from '../feed/cards/post_record';
 import { hide_poll_boxes, now_ms } from '../feed/cards/card_text';
 import { pos_ids, type Position, type profileapi_record } from './profile_state';
@@ -166,7 +166,8 @@ function on_posts(st: profileapi_record, pos: Position, list: ListName, records:
     }
   };
   const randoms: number[] = [];
-  prepare_post_cards(records as post_record[]);
+  // a page built at once renders its texts together; a delayed one renders them as its slices go
+  if (!def.card_delay) prepare_post_cards(records as post_record[]);
   records.forEach((record, i) => {
     receive_post_record(record as post_record, def.seed);
     const random = random_index(999999);
@@ -183,8 +184,8 @@ function on_posts(st: profileapi_record, pos: Position, list: ListName, records:
   else {
     // a delayed page goes in as slices, so the list keeps scrolling while it does
     const place_page = () =>
-      in_slices(
-        records,
+      in_card_slices(
+        records as post_record[],
         each_card_alone((record, i) => build(record, i, randoms[i]!)),
         open,
       );
@@ -238,12 +239,10 @@ export function fill_posts(st: profileapi_record, pos: Position, list: ListName,
       const paging = st.tab(pos);
       if (!older) paging.cur_time = 0;
       remove_skeleton(st, pos);
-      const rows = r.rows as Row[];
-      prepare_post_cards(rows as post_record[]);
       let placed = 0;
       // as slices, like a server page: an older page comes while the list is being scrolled
-      in_slices(
-        rows,
+      in_card_slices(
+        r.rows as post_record[],
         each_card_alone((row, n) => {
           if (place_card(st, pos, row, n, random_index(999999), false)) {
             paging.move(Number(row.postid), placed === 0);

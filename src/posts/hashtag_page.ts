@@ -10,9 +10,8 @@ import type { PageCtx, PageSpec } from '../shell/page_route';
 import { PagingState, settle_on_throw } from '../feed/cards/paging';
 import { hide_poll_boxes } from '../feed/cards/card_text';
 import { receive_post_record, valid_post_records } from '../feed/cards/post_record';
-import { prepare_post_cards } from '../feed/cards/post_card';
 import { datasaver, place_post_card, posts_navbar } from './post_pages';
-import { in_slices, holds_card } from '../feed/cards/place_cards';
+import { in_card_slices, holds_card } from '../feed/cards/place_cards';
 import '../styles/posts.css';
 
 export const HASHTAG_PATH = '/handler/post_manager/29';
@@ -48,9 +47,8 @@ function remove_center_preloader(page: HTMLElement): void {
 function on_posts(page: HTMLElement, state: hashapi_record, answer: unknown[]): void {
   const list = page.querySelector('.hashtag_posts');
   const records = valid_post_records(answer);
-  prepare_post_cards(records);
   let first = true;
-  in_slices(
+  in_card_slices(
     records,
     (record, index) => {
       receive_post_record(record, false);

@@ -6,7 +6,8 @@
 import { append_html, type SafeHtml } from '../../ui/html';
 import { after_next_frame, SLICE_MS } from '../../ui/paced_insert';
 import { near_observer } from '../../ui/near_view';
-import { after_cards_placed } from './post_card';
+import { after_cards_placed, prepare_post_cards } from './post_card';
+import type { post_record } from './post_record';
 
 /** Cards one group box holds: small enough that a group coming into view is cheap to draw. */
 const GROUP_SIZE = 6;
@@ -227,4 +228,32 @@ export function in_slices<T>(
     done();
   };
   run();
+}
+
+/** Posts whose texts are rendered together, ahead of their cards: most of the saving of one pass, in a slice's time. */
+const TEXTS_AHEAD = 5;
+
+/**
+ * A page of post records through `in_slices`, each few texts rendered together just before
+ * their cards are built, so no slice renders the whole page's texts.
+ */
+export function in_card_slices<T extends post_record>(
+  records: readonly T[],
+  each: (record: T, index: number) => void,
+  done: () => void,
+  alive?: () => boolean,
+): void {
+  let ready = 0;
+  in_slices(
+    records,
+    (record, index) => {
+      if (index >= ready) {
+        ready = index + TEXTS_AHEAD;
+        prepare_post_cards(records.slice(index, ready));
+      }
+      each(record, index);
+    },
+    done,
+    alive,
+  );
 }

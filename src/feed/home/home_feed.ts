@@ -17,7 +17,7 @@ import { play_pop } from '../../ui/pop_sound';
 import { now_ms, hide_poll_boxes, convert_post_links } from '../cards/card_text';
 import { load_emoji } from '../../ui/emoji';
 import { make_post_card, prepare_post_cards } from '../cards/post_card';
-import { insert_cards, holds_card, in_slices, each_card_alone } from '../cards/place_cards';
+import { insert_cards, holds_card, in_slices, in_card_slices, each_card_alone } from '../cards/place_cards';
 import { REACTION_CHOICES } from '../cards/reaction_kinds';
 import { receive_post_record, valid_post_records, type post_record } from '../cards/post_record';
 import { valid_records } from '../cards/records';
@@ -145,10 +145,9 @@ function build_cached_page(rows: Row[], first = false): number {
  * server page's do. `none` runs instead of opening the lock when no card went in.
  */
 function place_older_cached_page(rows: Row[], none: () => void): void {
-  prepare_post_cards(rows as post_record[]);
   let placed = 0;
-  in_slices(
-    valid_records(rows, ['postid'], ['re_postid']),
+  in_card_slices(
+    valid_records(rows, ['postid'], ['re_postid']) as post_record[],
     each_card_alone((row, i) => {
       if (place_card(row, i, random_index(999999), false)) {
         postapi.feed.move(Number(row.postid), placed === 0);
@@ -377,9 +376,8 @@ function on_posts(answer: unknown[], loadpost: number, direction: 0 | 1, mode: 0
   // Drawn from the received records, never from the stored rows; a page goes in as slices so
   // the list keeps scrolling while it does.
   const place_page = () => {
-    prepare_post_cards(records as post_record[]);
-    in_slices(
-      records,
+    in_card_slices(
+      records as post_record[],
       each_card_alone((record, index) => {
         if (place_card(record, index, random, mode === 1)) {
           postapi.feed.move(record.postid, placed === 0);
