@@ -8,7 +8,7 @@ import { HOMEPOST_COLUMNS } from '../shell/schema';
 import { html, set_html, trusted } from '../ui/html';
 import { appcore, has_appcore } from '../ui/appcore';
 import { play_pop } from '../ui/pop_sound';
-import { make_post_card, prepare_post_cards } from '../feed/cards/post_card';
+import { make_post_card } from '../feed/cards/post_card';
 import { insert_cards, holds_card, in_card_slices, each_card_alone } from '../feed/cards/place_cards';
 import { receive_post_record, valid_post_records, type post_record } from '../feed/cards/post_record';
 import { hide_poll_boxes, now_ms } from '../feed/cards/card_text';
@@ -165,14 +165,9 @@ function on_posts(st: profileapi_record, pos: Position, list: ListName, records:
       placed += 1;
     }
   };
-  const randoms: number[] = [];
-  // a page built at once renders its texts together; a delayed one renders them as its slices go
-  if (!def.card_delay) prepare_post_cards(records as post_record[]);
-  records.forEach((record, i) => {
+  const randoms = records.map((record) => {
     receive_post_record(record as post_record, def.seed);
-    const random = random_index(999999);
-    randoms.push(random);
-    if (!def.card_delay) build(record, i, random);
+    return random_index(999999);
   });
   // the lock opens once this page's cards (and so the new low cursor) are in
   const open = () => {
@@ -180,17 +175,16 @@ function on_posts(st: profileapi_record, pos: Position, list: ListName, records:
     paging.release_lock();
     show_infinite(st, pos, false);
   };
-  if (!def.card_delay || !records.length) open();
-  else {
-    // a delayed page goes in as slices, so the list keeps scrolling while it does
-    const place_page = () =>
-      in_card_slices(
-        records as post_record[],
-        each_card_alone((record, i) => build(record, i, randoms[i]!)),
-        open,
-      );
-    setTimeout(place_page, def.card_delay);
-  }
+  if (!records.length) return open();
+  // as slices, so the list keeps scrolling while the page goes in
+  const place_page = () =>
+    in_card_slices(
+      records as post_record[],
+      each_card_alone((record, i) => build(record, i, randoms[i]!)),
+      open,
+    );
+  if (def.card_delay) setTimeout(place_page, def.card_delay);
+  else place_page();
   void direction;
 }
 
