@@ -12,17 +12,18 @@ import imagerippleload_url from '../../assets/images/imagerippleload.gif';
 import post_photo_placeholder_url from '../../assets/images/post_photo_placeholder.jpg';
 import play_button_url from '../../assets/images/play_button.png';
 import youtube_error_url from '../../assets/images/youtube_error.png';
-import reaction_like_url from '../../assets/images/reaction_like.svg';
-import reaction_love_url from '../../assets/images/reaction_love.svg';
-import reaction_haha_url from '../../assets/images/reaction_haha.svg';
-import reaction_wow_url from '../../assets/images/reaction_wow.svg';
-import reaction_angry_url from '../../assets/images/reaction_angry.svg';
+import reaction_like_url from '../../assets/images/reaction_like.png';
+import reaction_love_url from '../../assets/images/reaction_love.png';
+import reaction_haha_url from '../../assets/images/reaction_haha.png';
+import reaction_wow_url from '../../assets/images/reaction_wow.png';
+import reaction_angry_url from '../../assets/images/reaction_angry.png';
 
 export const placeholder_avatar_gif: string = placeholder_avatar_url;
 export const imagerippleload_gif: string = imagerippleload_url;
 export const post_photo_placeholder_jpg: string = post_photo_placeholder_url;
 export const play_button_png: string = play_button_url;
 export const youtube_error_png: string = youtube_error_url;
+// the reaction pictures keep their old names; they are PNGs rendered from the SVG sources beside them
 export const reaction_like_svg: string = reaction_like_url;
 export const reaction_love_svg: string = reaction_love_url;
 export const reaction_haha_svg: string = reaction_haha_url;
