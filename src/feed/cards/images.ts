@@ -23,7 +23,7 @@ export const imagerippleload_gif: string = imagerippleload_url;
 export const post_photo_placeholder_jpg: string = post_photo_placeholder_url;
 export const play_button_png: string = play_button_url;
 export const youtube_error_png: string = youtube_error_url;
-// the reaction pictures keep their old names; they are PNGs rendered from the SVG sources beside them
+// the reaction pictures are PNGs rendered from the SVG sources beside them (npm run pictures)
 export const reaction_like_svg: string = reaction_like_url;
 export const reaction_love_svg: string = reaction_love_url;
 export const reaction_haha_svg: string = reaction_haha_url;
