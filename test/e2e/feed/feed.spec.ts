@@ -66,7 +66,8 @@ test.describe('Home feed start', () => {
     await app.tick(1800);
     expect(await feed_requests(app)).toEqual([]);
     await app.tick(300);
-    expect(await feed_requests(app)).toEqual([{ loadpost: '306', direction: '1', datasaver: '0' }]);
+    // the timer has fired; its request may still be on its way to the stand-in
+    await expect.poll(() => feed_requests(app)).toEqual([{ loadpost: '306', direction: '1', datasaver: '0' }]);
     await expect(page.locator('.toast-text')).toHaveText('Updating post please wait....');
     // the newer page goes on top, oldest record of the answer at the bottom of it
     await app.tick(1200);

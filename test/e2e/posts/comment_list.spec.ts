@@ -152,8 +152,9 @@ test.describe('Comment list', () => {
     await expect(page.locator('#user_post .post4242')).toHaveCount(1);
     await app.standin.force(LIST, { status_word: 'post' });
     await app.page.evaluate(() => (window as any).__mcv_test__.router().navigate('/show_comment/4242/0/1/'));
+    // the page starts at /home/ too: the toast shows the list's answer has come
+    await until(app, async () => (await toast_texts(app)).includes('Post Does Not Exist'), true);
     await until(app, () => app.current_url(), '/home/');
-    expect(await toast_texts(app)).toContain('Post Does Not Exist');
     await expect(page.locator('.post4242, .post4243')).toHaveCount(0);
     expect(await rows(app, 'SELECT postid FROM homepost WHERE postid IN (4242, 4243)')).toEqual([]);
 
