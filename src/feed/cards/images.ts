@@ -12,6 +12,12 @@ import imagerippleload_url from '../../assets/images/imagerippleload.gif';
 import post_photo_placeholder_url from '../../assets/images/post_photo_placeholder.jpg';
 import play_button_url from '../../assets/images/play_button.png';
 import youtube_error_url from '../../assets/images/youtube_error.png';
+import card_icon_dots_url from '../../assets/images/card_icon_dots.png';
+import card_icon_thumb_url from '../../assets/images/card_icon_thumb.png';
+import card_icon_repost_url from '../../assets/images/card_icon_repost.png';
+import card_icon_comment_url from '../../assets/images/card_icon_comment.png';
+import card_icon_heart_url from '../../assets/images/card_icon_heart.png';
+import card_icon_share_url from '../../assets/images/card_icon_share.png';
 import reaction_like_url from '../../assets/images/reaction_like.png';
 import reaction_love_url from '../../assets/images/reaction_love.png';
 import reaction_haha_url from '../../assets/images/reaction_haha.png';
@@ -23,6 +29,15 @@ export const imagerippleload_gif: string = imagerippleload_url;
 export const post_photo_placeholder_jpg: string = post_photo_placeholder_url;
 export const play_button_png: string = play_button_url;
 export const youtube_error_png: string = youtube_error_url;
+/** The card icons' pictures (drawn through the .card_icon_* rules of card.css). */
+export const card_icon_pictures: readonly string[] = [
+  card_icon_dots_url,
+  card_icon_thumb_url,
+  card_icon_repost_url,
+  card_icon_comment_url,
+  card_icon_heart_url,
+  card_icon_share_url,
+];
 // the reaction pictures are PNGs rendered from the SVG sources beside them (npm run pictures)
 export const reaction_like_svg: string = reaction_like_url;
 export const reaction_love_svg: string = reaction_love_url;

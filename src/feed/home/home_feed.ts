@@ -19,6 +19,7 @@ import { load_emoji } from '../../ui/emoji';
 import { make_post_card, prepare_post_cards } from '../cards/post_card';
 import { insert_cards, holds_card, in_slices, in_card_slices, each_card_alone } from '../cards/place_cards';
 import { REACTION_CHOICES } from '../cards/reaction_kinds';
+import { card_icon_pictures } from '../cards/images';
 import { receive_post_record, valid_post_records, type post_record } from '../cards/post_record';
 import { valid_records } from '../cards/records';
 
@@ -165,8 +166,9 @@ function place_older_cached_page(rows: Row[], none: () => void): void {
 
 const WARM_SLICE = 5;
 
-// Each reaction picture is a small SVG document the browser sets up once it has loaded; held
-// here, the cards find them set up and their first paint does not wait for it.
+// The pictures every card shows, loaded while the member waits for Home, so the first cards are
+// drawn with them, not a moment before them. The reaction pictures are images, held here; the
+// icons are masks of the style sheet, fetched in CORS mode, which reuse a preload made the same way.
 const kept_pictures: HTMLImageElement[] = [];
 
 function load_card_pictures(): void {
@@ -175,6 +177,14 @@ function load_card_pictures(): void {
     const img = new Image();
     img.src = picture;
     kept_pictures.push(img);
+  }
+  for (const picture of card_icon_pictures) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.crossOrigin = 'anonymous';
+    link.href = picture;
+    document.head.append(link);
   }
 }
 

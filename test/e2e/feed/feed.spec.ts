@@ -3,6 +3,7 @@ import { API } from '../support/ports';
 import {
   FEED,
   start_member,
+  to_home,
   feed_ids,
   feed_requests,
   postapi,
@@ -39,6 +40,26 @@ test.describe('Home feed start', () => {
     const cached = await db_rows(app, 'SELECT postid, synctime FROM homepost ORDER BY postid DESC');
     expect(cached.map((r) => r.postid)).toEqual(ids);
     expect(Number(cached[0].synctime)).toBeGreaterThanOrEqual(T0);
+  });
+
+  test("the cards' icons and reaction pictures are loaded while Home is awaited, once each", async ({ app }) => {
+    // the page's own clock is faked: the requests are watched from outside it
+    const loaded: string[] = [];
+    app.page.on('requestfinished', (r) => {
+      const file = new URL(r.url()).pathname.split('/').pop()!;
+      if (/^(card_icon|reaction)_[a-z]+-.*\.png$/.test(file)) loaded.push(file.replace(/-.*$/, ''));
+    });
+    await start_member(app, { rows: range(1, 3).map((i) => row(400 + i, { synctime: fresh })), home: false });
+    const all = [
+      ...['comment', 'dots', 'heart', 'repost', 'share', 'thumb'].map((k) => `card_icon_${k}`),
+      ...['angry', 'haha', 'like', 'love', 'wow'].map((k) => `reaction_${k}`),
+    ];
+    await app.tick(1000);
+    await expect.poll(() => [...loaded].sort()).toEqual(all);
+    expect(await feed_ids(app)).toEqual([]);
+    await to_home(app);
+    expect(await feed_ids(app)).toEqual([403, 402, 401]);
+    expect([...loaded].sort()).toEqual(all);
   });
 
   test('25 cached rows with friends-only ones: the 20 newest public and poll rows, no server call while fresh', async ({ app }) => {
