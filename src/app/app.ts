@@ -109,8 +109,7 @@ export function app_bootstrap(): void {
   bind_account_pages();
   // Home's way in, prepared while the member waits for it: its route matched, its page parsed,
   // its cached cards built and, late in the wait, parsed
-  during_home_wait(() => {
-    const wait_start = performance.now();
+  during_home_wait((wait_start) => {
     idle_turn(() => (main_router() as any).findMatchingRoute('/home/'));
     idle_turn(parse_home_ahead);
     warm_home_cards(idle_turn, (run) => setTimeout(() => idle_turn(run), wait_start + HOME_AHEAD_MS - performance.now()));
@@ -140,7 +139,7 @@ function create_app(): Framework7 {
     statusbar: { iosOverlaysWebView: true, androidOverlaysWebView: false } as any,
     on: {
       init() {
-        device.on_ready(() => void start_done.then(on_deviceready));
+        device.on_ready((ready_at) => void start_done.then(() => on_deviceready(ready_at)));
       },
     },
   });

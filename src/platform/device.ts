@@ -11,6 +11,13 @@ function record(what: string): void {
   calls.push(what);
 }
 
+/** The `performance.now()` of the page's load event: the device is ready from then on. */
+let loaded_at: number | null = null;
+if (typeof document !== 'undefined') {
+  if (document.readyState === 'complete') loaded_at = performance.now();
+  else window.addEventListener('load', () => (loaded_at = performance.now()), { once: true });
+}
+
 export const device = {
   /** True inside the phone shell; the browser build behaves as a phone for the bridge. */
   is_phone: true,
@@ -35,9 +42,11 @@ export const device = {
     state.zoom = z;
     document.body.style.setProperty('zoom', String(z));
   },
-  on_ready(cb: () => void): void {
-    if (document.readyState === 'complete') setTimeout(cb, 0);
-    else window.addEventListener('load', () => setTimeout(cb, 0), { once: true });
+  /** Calls `cb` once the device is ready, with the `performance.now()` it became ready at. */
+  on_ready(cb: (ready_at: number) => void): void {
+    const fire = () => setTimeout(() => cb(loaded_at ?? performance.now()), 0);
+    if (document.readyState === 'complete') fire();
+    else window.addEventListener('load', fire, { once: true });
   },
   on_pause(cb: () => void): void {
     document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && cb());

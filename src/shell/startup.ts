@@ -79,21 +79,32 @@ function guest_branch(): void {
   }, 1000);
 }
 
-const home_wait_tasks: (() => void)[] = [];
+const home_wait_tasks: ((wait_start: number) => void)[] = [];
 
-/** Work Home does anyway, started while the member waits for Home (see `open_home_after_wait`). */
-export function during_home_wait(task: () => void): void {
+/**
+ * Work Home does anyway, started while the member waits for Home (see `open_home_after_wait`);
+ * it is given the `performance.now()` the wait is counted from.
+ */
+export function during_home_wait(task: (wait_start: number) => void): void {
   home_wait_tasks.push(task);
 }
 
-/** Home 1500 ms from now, as the only page of the history; the wait's own tasks start at once. */
-function open_home_after_wait(): void {
-  setTimeout(() => {
+/** Runs `run` `ms` after the time `since` (a `performance.now()`), at once if that has passed. */
+function after_since(since: number, ms: number, run: () => void): void {
+  setTimeout(run, Math.max(0, since + ms - performance.now()));
+}
+
+/**
+ * Home 1500 ms after `since` (now by default), as the only page of the history; the wait's own
+ * tasks start at once.
+ */
+function open_home_after_wait(since = performance.now()): void {
+  after_since(since, 1500, () => {
     // A locked member ends on the Violation page, never Home.
     if (mcvloader.saveme === 1) return;
     open_home_clearing_history();
-  }, 1500);
-  for (const task of home_wait_tasks) task();
+  });
+  for (const task of home_wait_tasks) task(since);
 }
 
 function start_member_session(settings: mcvlimitor_record): void {
@@ -113,9 +124,9 @@ export function begin_member_session(settings: mcvlimitor_record): void {
   open_home_after_wait();
 }
 
-function member_branch(): void {
-  // The wait is counted from the token read: the session's set-up below runs within it.
-  open_home_after_wait();
+function member_branch(ready_at: number): void {
+  // The wait is counted from device-ready: the token read and the session's set-up below run within it.
+  open_home_after_wait(ready_at);
   // Home's text faces, fetched in the wait so Home is laid out once, in its own faces
   void document.fonts?.load('400 1em Nunito').catch(() => undefined);
   void document.fonts?.load('700 1em Nunito').catch(() => undefined);
@@ -159,7 +170,12 @@ export function start_token_read(): void {
   early_token ??= credentials.read_token();
 }
 
-export async function on_deviceready(): Promise<void> {
+/**
+ * The device-ready start-up. `ready_at` is the `performance.now()` of the event itself: the app's
+ * own start-up tasks can still be running then, and the waits for Home and the Violation page
+ * are counted from the event, not from when they are done.
+ */
+export async function on_deviceready(ready_at = performance.now()): Promise<void> {
   if (device.is_phone) device_bridge.init(appcore());
   device.set_zoom(zoom_for_width(device.screen_width()));
   setTimeout(() => device.unlock_orientation(), 8000);
@@ -167,7 +183,7 @@ export async function on_deviceready(): Promise<void> {
   set_device_facts(device.uuid(), device.platform());
   if (kv.get('mcvviolation') !== null) {
     set_locked(true);
-    setTimeout(() => main_router().navigate('/access/'), 1500);
+    after_since(ready_at, 1500, () => main_router().navigate('/access/'));
   } else {
     set_locked(false);
   }
@@ -177,7 +193,7 @@ export async function on_deviceready(): Promise<void> {
   set_session_token(token);
   set_database(open_database('mcv.db'));
   if (!token) guest_branch();
-  else member_branch();
+  else member_branch(ready_at);
   imagecache.start();
   set_ready();
 }
