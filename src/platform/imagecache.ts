@@ -1,19 +1,63 @@
 // Image file cache over Cache Storage: a picture is fetched once, then served from the cache.
-import { is_http_url } from './browser';
+// The work is done in a worker (see imagecache-worker.ts); where none can start, or its script
+// does not load, the page does it itself, the calls still waiting included.
+import { image_store, run_op, type ImageStore, type StoreIn, type StoreOp, type StoreOut } from './imagecache-store';
 
-const CACHE_NAME = 'mcv-images';
-const object_urls = new Map<string, string>();
+interface Waiting {
+  op: StoreOp;
+  url: string;
+  resolve: (value: unknown) => void;
+  reject: (e: Error) => void;
+}
 
-// One cache object for every picture: each open makes a new object with its own channel to the
-// browser, and a list of hundreds of pictures left hundreds of them for the collector to tear down.
-let opened: Promise<Cache> | null = null;
+/** undefined: not started yet; null: the page does the work */
+let worker: Worker | null | undefined;
+const waiting = new Map<number, Waiting>();
+let next_id = 1;
+let local: ImageStore | null = null;
 
-function cache(): Promise<Cache> {
-  opened ??= caches.open(CACHE_NAME).catch((e: unknown) => {
-    opened = null;
-    throw e;
+const local_store = () => (local ??= image_store());
+
+function fall_back(): void {
+  worker?.terminate();
+  worker = null;
+  const replay = [...waiting.values()];
+  waiting.clear();
+  for (const w of replay) run_op(local_store(), w.op, w.url).then(w.resolve, w.reject);
+}
+
+function started_worker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (typeof Worker === 'undefined') return null;
+  try {
+    worker = new Worker(new URL('./imagecache-worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return (worker = null);
+  }
+  worker.onmessage = (ev: MessageEvent<StoreOut>) => {
+    const reply = ev.data;
+    const w = waiting.get(reply.id);
+    waiting.delete(reply.id);
+    if (!w) return;
+    if (reply.ok) w.resolve(reply.value);
+    else w.reject(new Error(reply.error));
+  };
+  worker.onerror = (ev) => {
+    ev.preventDefault();
+    fall_back();
+  };
+  return worker;
+}
+
+function call<T>(op: StoreOp, url = ''): Promise<T> {
+  const w = started_worker();
+  if (!w) return run_op(local_store(), op, url) as Promise<T>;
+  return new Promise<T>((resolve, reject) => {
+    const id = next_id++;
+    waiting.set(id, { op, url, resolve: resolve as (value: unknown) => void, reject });
+    w.postMessage({ id, op, url } satisfies StoreIn);
   });
-  return opened;
 }
 
 export const imagecache = {
@@ -21,39 +65,10 @@ export const imagecache = {
   start(): void {
     this.started = true;
   },
-  async is_cached(url: string): Promise<boolean> {
-    if (!is_http_url(url) || typeof caches === 'undefined') return false;
-    return (await (await cache()).match(url)) !== undefined;
-  },
-  async cache_file(url: string): Promise<void> {
-    if (!is_http_url(url)) throw new Error('not http(s)');
-    const res = await fetch(url, { mode: 'cors', credentials: 'omit' });
-    if (!res.ok) throw new Error('HTTP ' + res.status);
-    await (await cache()).put(url, res);
-  },
+  is_cached: (url: string): Promise<boolean> => call('is_cached', url),
+  cache_file: (url: string): Promise<void> => call('cache_file', url),
   /** An object URL for the cached picture, or null when it is not cached. */
-  async cached_address(url: string): Promise<string | null> {
-    const known = object_urls.get(url);
-    if (known) return known;
-    const res = await (await cache()).match(url);
-    if (!res) return null;
-    const obj = URL.createObjectURL(await res.blob());
-    object_urls.set(url, obj);
-    return obj;
-  },
-  async size(): Promise<number> {
-    let total = 0;
-    const c = await cache();
-    for (const req of await c.keys()) {
-      const res = await c.match(req);
-      if (res) total += (await res.clone().blob()).size;
-    }
-    return total;
-  },
-  async clear(): Promise<void> {
-    for (const u of object_urls.values()) URL.revokeObjectURL(u);
-    object_urls.clear();
-    opened = null;
-    await caches.delete(CACHE_NAME);
-  },
+  cached_address: (url: string): Promise<string | null> => call('cached_address', url),
+  size: (): Promise<number> => call('size'),
+  clear: (): Promise<void> => call('clear'),
 };
