@@ -74,41 +74,55 @@ async function newest_records(db) {
   return r.rows;
 }
 
-async function timed(run) {
-  for (let i = 0; i < 20; i++) await run(); // warm: statements compiled, pages in the cache
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t = performance.now();
-    await run();
-    times.push(performance.now() - t);
+// The two sizes are timed in turns, a few runs of each at a time, so a change in the machine's
+// speed while the bench runs falls on both alike and not on the ratio.
+const TURN = 10;
+
+async function timed_in_turns(runs) {
+  for (const run of runs) for (let i = 0; i < 20; i++) await run(); // warm: statements compiled, pages in the cache
+  const times = runs.map(() => []);
+  for (let done = 0; done < RUNS; done += TURN) {
+    for (const [k, run] of runs.entries()) {
+      for (let i = 0; i < TURN; i++) {
+        const t = performance.now();
+        await run();
+        times[k].push(performance.now() - t);
+      }
+    }
   }
-  return median(times);
+  return times.map(median);
 }
 
-async function figures(app, rows) {
+/** The statements on a list's road, each as a run against a database of `rows` rows. */
+async function statements(app, rows) {
   const db = await filled_database(app, rows);
   const page = await newest_records(db);
   const ids = page.map((r) => r.postid);
   const [author_sql, author_params] = app.author_statement(page, '1');
-  const out = {
-    'Home cached page (newest)': await timed(() => db.query(app.home_page_sql(''), [])),
-    'Home cached page (older, mid-cache)': await timed(() => db.query(app.home_page_sql(' AND postid < ?'), [Math.floor(rows / 2)])),
-    'Home check for an older cached page': await timed(() => db.query(app.HOME_OLDER_CHECK_SQL, [rows - 40])),
-    'author refresh of a stored page': await timed(() => db.query(author_sql, author_params)),
+  const runs = {
+    'Home cached page (newest)': () => db.query(app.home_page_sql(''), []),
+    'Home cached page (older, mid-cache)': () => db.query(app.home_page_sql(' AND postid < ?'), [Math.floor(rows / 2)]),
+    'Home check for an older cached page': () => db.query(app.HOME_OLDER_CHECK_SQL, [rows - 40]),
+    'author refresh of a stored page': () => db.query(author_sql, author_params),
     // a card's preview, for each of a page's 20 cards
-    'comment preview (20 cards)': await timed(() => Promise.all(ids.map((id) => db.query(app.COMMENT_PREVIEW_SQL, [id])))),
+    'comment preview (20 cards)': () => Promise.all(ids.map((id) => db.query(app.COMMENT_PREVIEW_SQL, [id]))),
   };
-  const changed = (await db.query("SELECT COUNT(*) AS n FROM homepost WHERE synctime = '1'")).rows[0].n;
-  if (changed) throw new Error(`the author refresh rewrote ${changed} unchanged rows`);
-  return out;
+  const check = async () => {
+    const changed = (await db.query("SELECT COUNT(*) AS n FROM homepost WHERE synctime = '1'")).rows[0].n;
+    if (changed) throw new Error(`the author refresh rewrote ${changed} unchanged rows`);
+  };
+  return { runs, check };
 }
 
 export async function bench_growth() {
   const app = await app_statements();
-  let small, large;
+  const small = {};
+  const large = {};
   try {
-    small = await figures(app, SIZES[0]);
-    large = await figures(app, SIZES[1]);
+    const [a, b] = [await statements(app, SIZES[0]), await statements(app, SIZES[1])];
+    for (const name of Object.keys(a.runs)) [small[name], large[name]] = await timed_in_turns([a.runs[name], b.runs[name]]);
+    await a.check();
+    await b.check();
   } finally {
     await app.close();
   }
