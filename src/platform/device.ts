@@ -13,7 +13,7 @@ function record(what: string): void {
 
 /** The `performance.now()` of the page's load event: the device is ready from then on. */
 let loaded_at: number | null = null;
-if (typeof document !== 'undefined') {
+if (typeof window !== 'undefined') {
   if (document.readyState === 'complete') loaded_at = performance.now();
   else window.addEventListener('load', () => (loaded_at = performance.now()), { once: true });
 }
