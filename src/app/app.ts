@@ -16,6 +16,7 @@ import { device } from '../platform/device';
 import { open_in_app_browser } from '../platform/browser';
 import { bind_youtube_opener } from '../ui/youtube';
 import { next_task } from '../ui/paced_insert';
+import { load_emoji_face } from '../ui/emoji';
 import { on } from '../ui/events';
 import { toasts } from '../shell/toasts';
 import { expose } from '../platform/testhook';
@@ -122,6 +123,8 @@ export function app_bootstrap(): void {
       next_turn(() => {
         create_bindings(app);
         started();
+        // before any page shows a text: Home and the guest feed open after a wait
+        idle_turn(load_emoji_face);
       });
     });
   });

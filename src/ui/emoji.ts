@@ -11,6 +11,32 @@ let shorts_re: RegExp | null = null;
 let loading: Promise<void> | null = null;
 let missed = false;
 
+/** Whether the device's own fonts draw an emoji in colour (a phone's do; a bare desktop's may not). */
+function device_draws_colour_emoji(): boolean {
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 24;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) return true;
+  ctx.font = '18px sans-serif';
+  ctx.textBaseline = 'top';
+  ctx.fillText('\u{1F602}', 0, 2);
+  const px = ctx.getImageData(0, 0, 24, 24).data;
+  for (let i = 0; i < px.length; i += 4) {
+    if (px[i + 3]! > 0 && Math.max(px[i]!, px[i + 1]!, px[i + 2]!) - Math.min(px[i]!, px[i + 1]!, px[i + 2]!) > 60) return true;
+  }
+  return false;
+}
+
+/**
+ * Where the device has no colour emoji of its own, loads the bundled face before any page shows a
+ * text: an emoji laid out before the face has come is looked for through every font the device
+ * has, drawn without colour, and laid out again once the face arrives.
+ */
+export function load_emoji_face(): void {
+  if (typeof document === 'undefined' || !document.fonts || device_draws_colour_emoji()) return;
+  document.fonts.load('1em "Moriclave Emoji"', '\u{1F602}').catch(() => {});
+}
+
 /** Starts loading the name table (once); resolves when it is in place. */
 export function load_emoji(): Promise<void> {
   loading ??= import('virtual:emoji-table')

@@ -59,3 +59,11 @@ test('an emoji of a post and one typed into a field are drawn in colour', async 
   await expect(field).toBeVisible();
   expect(await coloured_pixels(app, field), 'coloured pixels in the field').toBeGreaterThan(20);
 });
+
+test('without colour emoji of its own, the device gets the bundled face at start, before any emoji is shown', async ({ app, page }) => {
+  await app.open();
+  const face = () =>
+    page.evaluate(() => [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Moriclave Emoji')?.status ?? 'none');
+  await expect.poll(face).toBe('loaded');
+  expect(await page.locator('.emoji').count(), 'emoji on the page').toBe(0);
+});
