@@ -2,6 +2,7 @@
 // create button with its choosers, and the page-init sequence.
 import { html, trusted, parsed_apart } from '../../ui/html';
 import { ICONS } from '../../ui/icons';
+import { next_task } from '../../ui/paced_insert';
 import { page_route, type PageCtx } from '../../shell/page_route';
 import { on } from '../../ui/events';
 import { mcvloader, mcvlimitor, when_ready } from '../../shell/session';
@@ -314,17 +315,21 @@ function bind_home_page(): void {
 function home_init(ctx: PageCtx): void {
   show(ctx.el, 'hometab1infinite', false);
   show(ctx.el, 'remove_allnoti', false);
-  LeftSide_makeup();
-  when_ready(() => {
-    Noti_makeup(ctx.el);
-    load_homepost();
-    Search_makeup(ctx.el);
-    Search_loadrank(ctx.el);
-    Freceive();
+  when_ready(load_homepost);
+  // The side panel and the tabs not shown yet are filled in a task of their own: the page's way in
+  // is one long task already.
+  next_task(() => {
+    LeftSide_makeup();
+    // the side panel is app-wide
+    document.getElementById('sidepanel_mp')?.setAttribute('data-href', '/profile/' + (mcvlimitor?.mcv_user ?? ''));
+    when_ready(() => {
+      Noti_makeup(ctx.el);
+      Search_makeup(ctx.el);
+      Search_loadrank(ctx.el);
+      Freceive();
+    });
   });
   setTimeout(Userfill, 2000);
-  // the side panel is app-wide
-  document.getElementById('sidepanel_mp')?.setAttribute('data-href', '/profile/' + (mcvlimitor?.mcv_user ?? ''));
 }
 
 let ahead: { el: HTMLElement; box: DocumentFragment } | null = null;
