@@ -1,7 +1,7 @@
 // Makes the app's colour emoji font, src/assets/fonts/noto-color-emoji-colr.woff2: Noto Color Emoji
 // (OFL-1.1, from @fontsource/noto-color-emoji) without its SVG glyphs. Chromium and the Android web
 // view draw the font's colour outlines and never those SVG glyphs, which are four fifths of the
-// font: without them it is 2.0 MB instead of 5.8 MB to fetch and about a fifth as much to unpack.
+// font: without them it is 1.9 MB instead of 5.8 MB to fetch and about a fifth as much to unpack.
 // Run after updating the font package: npm run emoji-font (the compression takes about half a minute)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -23,7 +23,7 @@ function checksum(bytes) {
 }
 
 /** An OpenType font (its bytes) without the tables whose tags are given. */
-export function without_tables(font, drop) {
+function without_tables(font, drop) {
   const src = new DataView(font.buffer, font.byteOffset, font.byteLength);
   const count = src.getUint16(4);
   const tables = [];
@@ -65,13 +65,11 @@ export function without_tables(font, drop) {
   return out;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  ensure_packages();
-  const require = createRequire(import.meta.url);
-  const woff2 = require('wawoff2');
-  const font = await woff2.decompress(readFileSync(require.resolve(SOURCE)));
-  const out = await woff2.compress(without_tables(Uint8Array.from(font), ['SVG ']));
-  writeFileSync(OUT, out);
-  writeFileSync(LICENCE_OUT, readFileSync(require.resolve('@fontsource/noto-color-emoji/LICENSE')));
-  console.log(`${(out.length / 1024 / 1024).toFixed(2)} MB: ${OUT}`);
-}
+ensure_packages();
+const require = createRequire(import.meta.url);
+const woff2 = require('wawoff2');
+const font = await woff2.decompress(readFileSync(require.resolve(SOURCE)));
+const out = await woff2.compress(without_tables(Uint8Array.from(font), ['SVG ']));
+writeFileSync(OUT, out);
+writeFileSync(LICENCE_OUT, readFileSync(require.resolve('@fontsource/noto-color-emoji/LICENSE')));
+console.log(`${(out.length / 1024 / 1024).toFixed(2)} MB: ${OUT}`);
