@@ -134,7 +134,7 @@ export function build_own_message(m: chat_message_record): SafeHtml {
 }
 
 export function build_peer_message(m: chat_message_record): SafeHtml {
-  return html`<img class="chatavatar" src="${placeholder_avatar_gif}" alt="profile picture" /><p class="makebig left_sidemsg">${render_server_text(m.chat_msg)}${photo_markup(m)}</p><span class="left_chat">${time_ago(m.dateadded)}</span>`;
+  return html`<span class="chatavatar_box"><img class="chatavatar" src="${placeholder_avatar_gif}" alt="profile picture" /></span><p class="makebig left_sidemsg">${render_server_text(m.chat_msg)}${photo_markup(m)}</p><span class="left_chat">${time_ago(m.dateadded)}</span>`;
 }
 
 function bubble(m: chat_message_record): SafeHtml {
