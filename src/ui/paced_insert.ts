@@ -10,8 +10,8 @@ export interface PacedPage<T> {
   markup: (item: T) => SafeHtml;
   /** on top (in the given order) or at the end */
   at_top: boolean;
-  /** after each chunk is in, with the items it held */
-  placed?: (items: readonly T[]) => void;
+  /** after each chunk is in, with the items it held and the elements it added to the list */
+  placed?: (items: readonly T[], added: readonly Element[]) => void;
   /**
    * Each chunk in a box of this class (styled `display: contents`, so layout is as without it):
    * the framework's `.navbar ~ *`-like rules make the browser walk every earlier sibling of an
@@ -73,15 +73,14 @@ export function paced_insert<T>(list: Element | null, page: PacedPage<T>, chunk:
     const anchor = page.at_top && last?.parentElement === list ? last : null;
     if (anchor) append_html(anchor, markup, 'afterend');
     else append_html(list, markup, page.at_top ? 'afterbegin' : 'beforeend');
-    const added = list.childElementCount - before;
-    if (page.at_top && added > 0) {
-      let el = anchor ? anchor.nextElementSibling : list.firstElementChild;
-      for (let i = 1; i < added && el; i++) el = el.nextElementSibling;
-      last = el;
-    }
+    const count = list.childElementCount - before;
+    const added: Element[] = [];
+    let el = anchor ? anchor.nextElementSibling : page.at_top ? list.firstElementChild : (list.children[before] ?? null);
+    for (; el && added.length < count; el = el.nextElementSibling) added.push(el);
+    if (page.at_top && added.length) last = added[added.length - 1]!;
     from += chunk;
     try {
-      page.placed?.(part);
+      page.placed?.(part, added);
     } catch (e) {
       report(e);
     }

@@ -164,7 +164,11 @@ function place_all(records: notification_record[], at_top: boolean): void {
   const ul = list();
   if (!ul || !records.length) return;
   for (const r of records) if (r.noti_id > notification_cursor) notification_cursor = r.noti_id;
-  paced_insert(ul, { items: records, at_top, markup: make_notification_item, placed: () => after_cards_placed(ul) }, PLACE_CHUNK);
+  paced_insert(
+    ul,
+    { items: records, at_top, markup: make_notification_item, placed: (_part, added) => added.forEach(after_cards_placed) },
+    PLACE_CHUNK,
+  );
 }
 
 /** Records that each go on top in turn: the last one ends first. */

@@ -35,3 +35,26 @@ test('an item that throws is left out; the rest of its page and the next page st
   await expect.poll(() => page.evaluate(() => document.getElementById('paced_probe')!.textContent)).toBe('1,2,4,5,6,7,');
   expect(errors.sort()).toEqual(['bad item 3', 'bad step']);
 });
+
+test('each step is told the elements its chunk added, at the top and at the end', async ({ app, page }) => {
+  await app.open({ query: 'splash=none' });
+  await app.ready();
+  await page.evaluate(() => {
+    const hook = (window as any).__mcv_test__;
+    const list = document.createElement('div');
+    list.id = 'paced_probe';
+    list.innerHTML = '<b>x</b>';
+    document.body.append(list);
+    const seen: string[][] = ((window as any).__seen = []);
+    const page = (items: number[], at_top: boolean) => ({
+      items,
+      at_top,
+      markup: (n: number) => hook.server_text.render_server_text(`<a href="/p${n}">${n}</a>`),
+      placed: (_part: number[], added: Element[]) => seen.push(added.map((el) => el.textContent!)),
+    });
+    hook.paced_insert(list, page([1, 2, 3, 4, 5], true), 2);
+    hook.paced_insert(list, page([6, 7, 8], false), 2);
+  });
+  await expect.poll(() => page.evaluate(() => document.getElementById('paced_probe')!.textContent)).toBe('12345x678');
+  expect(await page.evaluate(() => (window as any).__seen)).toEqual([['1', '2'], ['3', '4'], ['5'], ['6', '7'], ['8']]);
+});
