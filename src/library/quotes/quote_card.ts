@@ -71,7 +71,7 @@ export function quote_image_id(tag: number, quote_id: number): string {
 export function build_quote_card(q: quote_record, tag: number): SafeHtml {
   return html`<div class="card quote-card-short quote_redirect_Search" data-href="${quote_path(q.quote_id, q.animename)}">
   <div class="quote-card-head">
-    <img id="${quote_image_id(tag, q.quote_id)}" class="quote-card-image" src="${imagerippleload_gif}" alt="" width="56" height="56" decoding="async" />
+    <span class="quote-card-image-box"><img id="${quote_image_id(tag, q.quote_id)}" class="quote-card-image" src="${imagerippleload_gif}" alt="" width="56" height="56" decoding="async" /></span>
     <div class="quote-card-titles">
       <div class="quote-card-title">${short_title(q.animename)}</div>
       <div class="quote-card-by">By: ${short_title(q.anime_character)}</div>
