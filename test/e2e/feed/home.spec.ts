@@ -152,13 +152,16 @@ test.describe('unread-chat check', () => {
     await standin.patch({ unread_chats: {} });
     await start_member(app, { settings: { checkmsg: 'one' } });
     await app.tick(7200);
-    expect(await page.evaluate(() => localStorage.getItem('checkmsg'))).toBe('zero');
+    // the check is asked at 7000 ms; its answer lands when the stand-in has sent it
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('checkmsg'))).toBe('zero');
     await expect(page.locator('#chattingmsgcheck')).toHaveText('');
 
     await standin.force(UNREAD, { http: 500 });
     await start_member(app, { settings: { checkmsg: 'zero', checkmsgtime: '0' } });
     await app.tick(7200);
-    expect(await standin.log(UNREAD)).toHaveLength(1);
+    await expect.poll(async () => (await standin.log(UNREAD)).length).toBe(1);
+    // the failed answer has landed before nothing is found changed
+    await app.settle();
     expect(await page.evaluate(() => [localStorage.getItem('checkmsg'), localStorage.getItem('checkmsgtime')])).toEqual(['zero', '0']);
     expect(await page.locator('.toast-text').count()).toBe(0);
   });
