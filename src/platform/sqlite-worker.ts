@@ -21,12 +21,33 @@ function open_file(pool: any, name: string): any {
   return db;
 }
 
+// A reload starts this worker while the last page's worker may still hold the pool's access
+// handles (until it has finished its request and ended): the pool is asked again for a few
+// seconds before the database falls back to memory, where nothing written would last.
+const POOL_WAITS_MS = [50, 100, 200, 400, 800, 1600];
+
+function opfs_supported(): boolean {
+  const file = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+  return typeof navigator.storage?.getDirectory === 'function' && !!file && 'createSyncAccessHandle' in file.prototype;
+}
+
+async function install_pool(sqlite3: any): Promise<any> {
+  for (let i = 0; ; i++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({ forceReinitIfPreviouslyFailed: true });
+    } catch (e) {
+      if (i >= POOL_WAITS_MS.length || !opfs_supported()) throw e;
+      await new Promise((r) => setTimeout(r, POOL_WAITS_MS[i]));
+    }
+  }
+}
+
 async function open(name: string): Promise<Engine> {
   quiet_next_init();
   const sqlite3: any = await sqlite3InitModule({ print: () => {}, printErr: () => {} } as any);
   try {
-    // one pool per origin: a second tab cannot take the access handles and lands in the catch
-    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    // one pool per origin: a second tab cannot take the access handles and, in the end, lands in the catch
+    const pool = await install_pool(sqlite3);
     const engine: Engine = { sqlite3, db: open_file(pool, name), persistent: true };
     // The connection's pages may no longer match the file once a held write failed:
     // opening the file again reads back what it holds.

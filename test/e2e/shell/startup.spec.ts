@@ -130,23 +130,27 @@ test.describe('start-up', () => {
     expect(await app.current_url()).toBe('/access/');
   });
 
-  test('the database survives a reload', async ({ app, page }) => {
-    await app.open({ query: 'splash=none' });
-    await app.ready();
-    await page.evaluate(async () => {
-      const db = (window as any).__mcv_test__.mcvloader.db;
-      await db.query('insert into anonyuser (user, user_name) values (?, ?)', ['kenji_r', "O'Brien <b>"]);
+  // the last page's worker may still hold the database files while it ends
+  for (const busy of [false, true]) {
+    test(`the database survives a reload${busy ? ' made while a long query runs' : ''}`, async ({ app, page }) => {
+      await app.open({ query: 'splash=none' });
+      await app.ready();
+      await page.evaluate(async (busy) => {
+        const db = (window as any).__mcv_test__.mcvloader.db;
+        await db.query('insert into anonyuser (user, user_name) values (?, ?)', ['kenji_r', "O'Brien <b>"]);
+        if (busy) db.query('WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 3000000) SELECT count(*) FROM c');
+      }, busy);
+      await page.reload();
+      await app.ready();
+      const rows = await page.evaluate(async () => {
+        const db = (window as any).__mcv_test__.mcvloader.db;
+        const rows = (await db.query('select user, user_name from anonyuser')).rows;
+        return { persistent: db.persistent, rows };
+      });
+      expect(rows.rows).toEqual([{ user: 'kenji_r', user_name: "O'Brien <b>" }]);
+      expect(rows.persistent).toBe(true);
     });
-    await page.reload();
-    await app.ready();
-    const rows = await page.evaluate(async () => {
-      const db = (window as any).__mcv_test__.mcvloader.db;
-      const rows = (await db.query('select user, user_name from anonyuser')).rows;
-      return { persistent: db.persistent, rows };
-    });
-    expect(rows.rows).toEqual([{ user: 'kenji_r', user_name: "O'Brien <b>" }]);
-    expect(rows.persistent).toBe(true);
-  });
+  }
 });
 
 test('the welcome buttons lead to sign-up, login and the guest feed', async ({ app, page }) => {
