@@ -1,17 +1,27 @@
 // Lists that go in a few items a task: one item that cannot be drawn, or a failing step after a
 // chunk, keeps neither its neighbours nor the pages after it out of the list.
-import { test, expect } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type AppDriver } from '../support/fixtures';
+
+/** The app opened, with an empty list (or one holding `markup`) at the end of the page as #paced_probe. */
+async function open_with_probe(app: AppDriver, page: Page, markup = '') {
+  await app.open({ query: 'splash=none' });
+  await app.ready();
+  await page.evaluate((m) => {
+    const list = document.createElement('div');
+    list.id = 'paced_probe';
+    list.innerHTML = m;
+    document.body.append(list);
+  }, markup);
+}
 
 test('an item that throws is left out; the rest of its page and the next page still go in, in order', async ({ app, page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await app.open({ query: 'splash=none' });
-  await app.ready();
+  await open_with_probe(app, page);
   await page.evaluate(() => {
     const hook = (window as any).__mcv_test__;
-    const list = document.createElement('div');
-    list.id = 'paced_probe';
-    document.body.append(list);
+    const list = document.getElementById('paced_probe')!;
     // safe markup of a plain text: each item shows as "n,"
     const markup = (n: number) => {
       if (n === 3) throw new Error('bad item 3');
@@ -37,14 +47,10 @@ test('an item that throws is left out; the rest of its page and the next page st
 });
 
 test('each step is told the elements its chunk added, at the top and at the end', async ({ app, page }) => {
-  await app.open({ query: 'splash=none' });
-  await app.ready();
+  await open_with_probe(app, page, '<b>x</b>');
   await page.evaluate(() => {
     const hook = (window as any).__mcv_test__;
-    const list = document.createElement('div');
-    list.id = 'paced_probe';
-    list.innerHTML = '<b>x</b>';
-    document.body.append(list);
+    const list = document.getElementById('paced_probe')!;
     const seen: string[][] = ((window as any).__seen = []);
     const page = (items: number[], at_top: boolean) => ({
       items,
