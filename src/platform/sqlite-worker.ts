@@ -22,23 +22,50 @@ function open_file(pool: any, name: string): any {
 }
 
 // A reload starts this worker while the last page's worker may still hold the pool's access
-// handles (until it has finished its request and ended): the pool is asked again for a few
-// seconds before the database falls back to memory, where nothing written would last.
+// handles (until it has finished its request and ended, letting them go one by one): the files
+// are asked for again for a few seconds before the database falls back to memory, where
+// nothing written would last.
 const POOL_WAITS_MS = [50, 100, 200, 400, 800, 1600];
+const POOL_DIR = '.opfs-sahpool';
 
 function opfs_supported(): boolean {
   const file = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
   return typeof navigator.storage?.getDirectory === 'function' && !!file && 'createSyncAccessHandle' in file.prototype;
 }
 
+// The pool takes all its files at once and, when one is held, keeps those it got after its own
+// failure, so it could never open in this worker: its files are first taken here one at a time.
+async function pool_free(): Promise<boolean> {
+  let dir: FileSystemDirectoryHandle;
+  try {
+    const root = await navigator.storage.getDirectory();
+    dir = await (await root.getDirectoryHandle(POOL_DIR)).getDirectoryHandle('.opaque');
+  } catch {
+    return true; // no pool yet
+  }
+  const got: FileSystemSyncAccessHandle[] = [];
+  try {
+    for await (const h of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values())
+      if (h.kind === 'file') got.push(await (h as FileSystemFileHandle).createSyncAccessHandle());
+    return true;
+  } catch {
+    return false;
+  } finally {
+    for (const ah of got) ah.close();
+  }
+}
+
 async function install_pool(sqlite3: any): Promise<any> {
+  if (!opfs_supported()) return sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIR });
   for (let i = 0; ; i++) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs({ forceReinitIfPreviouslyFailed: true });
-    } catch (e) {
-      if (i >= POOL_WAITS_MS.length || !opfs_supported()) throw e;
-      await new Promise((r) => setTimeout(r, POOL_WAITS_MS[i]));
-    }
+    if (await pool_free()) {
+      try {
+        return await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIR, forceReinitIfPreviouslyFailed: true });
+      } catch (e) {
+        if (i >= POOL_WAITS_MS.length) throw e;
+      }
+    } else if (i >= POOL_WAITS_MS.length) throw new Error('the database files are held by another page');
+    await new Promise((r) => setTimeout(r, POOL_WAITS_MS[i]));
   }
 }
 

@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { MEMBER_SETTINGS as DEMO_SETTINGS } from '../support/member_settings.mjs';
+import { MEMBER_TABLE_SQL } from '../../../src/shell/schema';
 
 // the demo member with another colour and their push topics
 const MEMBER_SETTINGS = {
@@ -111,13 +112,14 @@ test.describe('start-up', () => {
     await app.tick(600);
     await expect.poll(() => app.current_url()).toBe('/home/');
     await expect(page.locator('.page[data-name="welcome"]')).toHaveCount(0);
-    const tables = await page.evaluate(async () => {
-      const r = await (window as any).__mcv_test__.mcvloader.db.query(
-        "select count(*) n from sqlite_master where type='table' and name not like 'sqlite_%'",
-      );
-      return r.rows[0].n;
+    // the guest load that seeded the settings left its own tables beside them
+    const tables: string[] = await page.evaluate(async () => {
+      const r = await (window as any).__mcv_test__.mcvloader.db.query("select name from sqlite_master where type='table'");
+      return r.rows.map((t: { name: string }) => t.name);
     });
-    expect(tables).toBe(21);
+    const member = MEMBER_TABLE_SQL.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)![1]);
+    expect(member).toHaveLength(21);
+    expect(tables).toEqual(expect.arrayContaining(member));
   });
 
   test('a locked member start ends on the Violation page, not Home', async ({ app }) => {
@@ -151,6 +153,71 @@ test.describe('start-up', () => {
       expect(rows.persistent).toBe(true);
     });
   }
+
+  // A worker that ends lets the pool's files go one by one: a start in between finds some of them held.
+  test('a start that finds one of the database files still held waits for it and loses no file', async ({ app, page, context }) => {
+    await app.open({ query: 'splash=none' });
+    await app.ready();
+    await page.evaluate(async () => {
+      const db = (window as any).__mcv_test__.mcvloader.db;
+      await db.query('insert into anonyuser (user, user_name) values (?, ?)', ['kenji_r', 'Kenji']);
+    });
+    const blank = app.baseURL + '/blank.html';
+    await context.route(blank, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+    await page.goto(blank);
+    // another page of the origin holds one spare file of the pool (an empty one: the database stays free)
+    const holder = await context.newPage();
+    await holder.goto(blank);
+    const held = await holder.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const src = `
+            let spare = null;
+            async function hold() {
+              const root = await navigator.storage.getDirectory();
+              const dir = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+              for (;;) {
+                const got = [];
+                try {
+                  for await (const h of dir.values()) if (h.kind === 'file') got.push(await h.createSyncAccessHandle());
+                } catch {
+                  for (const ah of got) ah.close();
+                  await new Promise((r) => setTimeout(r, 20));
+                  continue;
+                }
+                spare = got.find((ah) => ah.getSize() <= 4096);
+                for (const ah of got) if (ah !== spare) ah.close();
+                return got.length;
+              }
+            }
+            onmessage = () => { spare.close(); postMessage('released'); };
+            hold().then((n) => postMessage(spare ? n : 0), (e) => postMessage(String(e)));
+          `;
+          const w = new Worker(URL.createObjectURL(new Blob([src], { type: 'text/javascript' })));
+          (window as any).holder = w;
+          w.onmessage = (e) => (typeof e.data === 'number' ? resolve(e.data) : reject(new Error(e.data)));
+        }),
+    );
+    expect(held).toBeGreaterThan(1);
+    await page.goto(app.baseURL + '/?splash=none');
+    // the database is asked for at start-up; it is let go while the start waits for it
+    await expect
+      .poll(async () => (await page.clock.runFor(1), page.evaluate(() => (window as any).__mcv_test__?.mcvloader?.ready)))
+      .toBe(true);
+    await page.waitForTimeout(300);
+    await holder.evaluate(
+      () =>
+        new Promise((resolve) => (((window as any).holder as Worker).onmessage = resolve) && (window as any).holder.postMessage('release')),
+    );
+    await app.ready();
+    const after = await page.evaluate(async () => {
+      const db = (window as any).__mcv_test__.mcvloader.db;
+      const rows = (await db.query('select user, user_name from anonyuser')).rows;
+      return { persistent: db.persistent, rows };
+    });
+    expect(after).toEqual({ persistent: true, rows: [{ user: 'kenji_r', user_name: 'Kenji' }] });
+    await holder.close();
+  });
 });
 
 test('the welcome buttons lead to sign-up, login and the guest feed', async ({ app, page }) => {

@@ -75,6 +75,9 @@ export class AppDriver {
         return this.page.evaluate(() => (window as any).__mcv_test__?.mcvloader?.ready === true);
       })
       .toBe(true);
+    // After a reload the database can wait a moment for the last page's worker to let its files go:
+    // one answer means the file is open, so what a test seeded is there.
+    await this.page.evaluate(() => (window as any).__mcv_test__.mcvloader.db?.query('SELECT 1').catch(() => {}));
   }
 
   hook<T = any>(name: string): Promise<T> {
