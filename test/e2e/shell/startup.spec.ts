@@ -204,10 +204,15 @@ test.describe('start-up', () => {
     await expect
       .poll(async () => (await page.clock.runFor(1), page.evaluate(() => (window as any).__mcv_test__?.mcvloader?.ready)))
       .toBe(true);
+    // the worker's waits run on real time, not on the page's fake clock
     await page.waitForTimeout(300);
     await holder.evaluate(
       () =>
-        new Promise((resolve) => (((window as any).holder as Worker).onmessage = resolve) && (window as any).holder.postMessage('release')),
+        new Promise((resolve) => {
+          const w: Worker = (window as any).holder;
+          w.onmessage = resolve;
+          w.postMessage('release');
+        }),
     );
     await app.ready();
     const after = await page.evaluate(async () => {
