@@ -1,13 +1,12 @@
 // Lists that go in a few items a task: one item that cannot be drawn, or a failing step after a
 // chunk, keeps neither its neighbours nor the pages after it out of the list.
-import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
 
 /** The app opened, with an empty list (or one holding `markup`) at the end of the page as #paced_probe. */
-async function open_with_probe(app: AppDriver, page: Page, markup = '') {
+async function open_with_probe(app: AppDriver, markup = '') {
   await app.open({ query: 'splash=none' });
   await app.ready();
-  await page.evaluate((m) => {
+  await app.page.evaluate((m) => {
     const list = document.createElement('div');
     list.id = 'paced_probe';
     list.innerHTML = m;
@@ -18,7 +17,7 @@ async function open_with_probe(app: AppDriver, page: Page, markup = '') {
 test('an item that throws is left out; the rest of its page and the next page still go in, in order', async ({ app, page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await open_with_probe(app, page);
+  await open_with_probe(app);
   await page.evaluate(() => {
     const hook = (window as any).__mcv_test__;
     const list = document.getElementById('paced_probe')!;
@@ -47,7 +46,7 @@ test('an item that throws is left out; the rest of its page and the next page st
 });
 
 test('each step is told the elements its chunk added, at the top and at the end', async ({ app, page }) => {
-  await open_with_probe(app, page, '<b>x</b>');
+  await open_with_probe(app, '<b>x</b>');
   await page.evaluate(() => {
     const hook = (window as any).__mcv_test__;
     const list = document.getElementById('paced_probe')!;

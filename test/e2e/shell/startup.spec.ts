@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { MEMBER_SETTINGS as DEMO_SETTINGS } from '../support/member_settings.mjs';
 import { MEMBER_TABLE_SQL } from '../../../src/shell/schema';
@@ -132,6 +133,14 @@ test.describe('start-up', () => {
     expect(await app.current_url()).toBe('/access/');
   });
 
+  // the guest rows the database holds, and whether it keeps them
+  const stored_guests = (page: Page) =>
+    page.evaluate(async () => {
+      const db = (window as any).__mcv_test__.mcvloader.db;
+      const rows = (await db.query('select user, user_name from anonyuser')).rows;
+      return { persistent: db.persistent as boolean, rows };
+    });
+
   // the last page's worker may still hold the database files while it ends
   for (const busy of [false, true]) {
     test(`the database survives a reload${busy ? ' made while a long query runs' : ''}`, async ({ app, page }) => {
@@ -144,11 +153,7 @@ test.describe('start-up', () => {
       }, busy);
       await page.reload();
       await app.ready();
-      const rows = await page.evaluate(async () => {
-        const db = (window as any).__mcv_test__.mcvloader.db;
-        const rows = (await db.query('select user, user_name from anonyuser')).rows;
-        return { persistent: db.persistent, rows };
-      });
+      const rows = await stored_guests(page);
       expect(rows.rows).toEqual([{ user: 'kenji_r', user_name: "O'Brien <b>" }]);
       expect(rows.persistent).toBe(true);
     });
@@ -201,9 +206,7 @@ test.describe('start-up', () => {
     expect(held).toBeGreaterThan(1);
     await page.goto(app.baseURL + '/?splash=none');
     // the database is asked for at start-up; it is let go while the start waits for it
-    await expect
-      .poll(async () => (await page.clock.runFor(1), page.evaluate(() => (window as any).__mcv_test__?.mcvloader?.ready)))
-      .toBe(true);
+    await app.ready(false);
     // the worker's waits run on real time, not on the page's fake clock
     await page.waitForTimeout(300);
     await holder.evaluate(
@@ -215,12 +218,7 @@ test.describe('start-up', () => {
         }),
     );
     await app.ready();
-    const after = await page.evaluate(async () => {
-      const db = (window as any).__mcv_test__.mcvloader.db;
-      const rows = (await db.query('select user, user_name from anonyuser')).rows;
-      return { persistent: db.persistent, rows };
-    });
-    expect(after).toEqual({ persistent: true, rows: [{ user: 'kenji_r', user_name: 'Kenji' }] });
+    expect(await stored_guests(page)).toEqual({ persistent: true, rows: [{ user: 'kenji_r', user_name: 'Kenji' }] });
     await holder.close();
   });
 });

@@ -67,7 +67,8 @@ export class AppDriver {
     await this.settle();
   }
 
-  async ready(): Promise<void> {
+  /** Start-up has finished and, unless told not to, the database has answered once. */
+  async ready(database = true): Promise<void> {
     await expect
       .poll(async () => {
         // Barely moves the fake clock, so start-up timelines stay exact.
@@ -77,7 +78,7 @@ export class AppDriver {
       .toBe(true);
     // After a reload the database can wait a moment for the last page's worker to let its files go:
     // one answer means the file is open, so what a test seeded is there.
-    await this.page.evaluate(() => (window as any).__mcv_test__.mcvloader.db?.query('SELECT 1').catch(() => {}));
+    if (database) await this.page.evaluate(() => (window as any).__mcv_test__.mcvloader.db?.query('SELECT 1').catch(() => {}));
   }
 
   hook<T = any>(name: string): Promise<T> {
