@@ -6,9 +6,11 @@ expose('browser', opened);
 
 export function is_http_url(url: unknown): url is string {
   if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return false;
+  // the scheme is already known: only whether the rest parses is asked, without building a URL
+  if (typeof URL.canParse === 'function') return URL.canParse(url);
   try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
+    new URL(url);
+    return true;
   } catch {
     return false;
   }

@@ -390,14 +390,14 @@ interface Pending {
   cut: boolean;
 }
 
-function start(whole: string, opts: WalkState['opts'], max: number): Pending {
+function start(whole: string, key: string | null, opts: WalkState['opts'], max: number): Pending {
   const cut = display_cut(whole, max);
   const text = cut ?? whole;
   // Without "<" or "&" there is no markup at all: the text is escaped as it stands.
   const plain = !/[<&]/.test(text) || !purifier;
   const built = plain ? text_to_html(text, false, opts.breaks) : walked(text, opts);
   // without a tag the sanitiser hands the markup back as it is
-  return { key: kept_key(whole, opts, max), built, pass: !plain && built.indexOf('<') >= 0, cut: cut !== null };
+  return { key, built, pass: !plain && built.indexOf('<') >= 0, cut: cut !== null };
 }
 
 function finish(p: Pending, sanitized: string, emoji: boolean): string {
@@ -410,9 +410,10 @@ function finish(p: Pending, sanitized: string, emoji: boolean): string {
 export function render_server_text(markup: unknown, options: RenderOptions = {}): SafeHtml {
   const whole = markup === null || markup === undefined ? '' : String(markup);
   const [opts, max] = options_of(options);
-  const hit = known(kept_key(whole, opts, max));
+  const key = kept_key(whole, opts, max);
+  const hit = known(key);
   if (hit !== undefined) return trusted(hit);
-  const p = start(whole, opts, max);
+  const p = start(whole, key, opts, max);
   return trusted(finish(p, p.pass ? sanitized(p.built) : p.built, opts.emoji));
 }
 
@@ -435,12 +436,13 @@ export function render_server_texts(markups: readonly unknown[], options: Render
   const todo: Array<[index: number, p: Pending]> = [];
   markups.forEach((markup, i) => {
     const whole = markup === null || markup === undefined ? '' : String(markup);
-    const hit = known(kept_key(whole, opts, max));
+    const key = kept_key(whole, opts, max);
+    const hit = known(key);
     if (hit !== undefined) {
       out[i] = hit;
       return;
     }
-    const p = start(whole, opts, max);
+    const p = start(whole, key, opts, max);
     if (p.pass) todo.push([i, p]);
     else out[i] = finish(p, p.built, opts.emoji);
   });
