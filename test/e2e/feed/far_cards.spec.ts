@@ -51,6 +51,22 @@ test('a group far up the list drops its boxes, keeps its height and cards, and h
   await expect.poll(() => last_far(app)).toBe(true);
 });
 
+test('a picture of a group far down the list loads once the group comes near', async ({ app }) => {
+  const last = ROWS.length - 1;
+  await home_with(
+    app,
+    ROWS.map((r, i) => (i === last ? { ...r, user_avatar: 'hana.png' } : r)),
+  );
+  const avatar = card(app, ROWS[last]!.postid as number).locator('.post_avatar');
+  await expect.poll(() => last_far(app)).toBe(true);
+  await app.settle();
+  expect(await avatar.getAttribute('src')).not.toMatch(/^blob:/);
+
+  await scroll_list(app, 'end');
+  await expect.poll(() => last_far(app)).toBe(false);
+  await expect(avatar).toHaveAttribute('src', /^blob:/);
+});
+
 test('a list in a tab put aside keeps its groups as they are, and shows them at once when its tab is back', async ({ app, page }) => {
   await home_with(app, ROWS);
   await scroll_list(app, 'end');

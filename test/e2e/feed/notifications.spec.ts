@@ -205,6 +205,25 @@ test.describe('Notification tab', () => {
     expect((await app.standin.state()).notifications.filter((n: any) => n.to_user === 'demo_akira')).toEqual([]);
   });
 
+  test('avatars of a list filled while its tab is put aside load once the tab shows', async ({ app, page }) => {
+    await start_member(app);
+    await app.standin.force(ALL, {
+      answer: [
+        { ...record([5, 8, 'hana_sato', 100]), user_avatar: 'hana.png' },
+        { ...record([6, 2, 'kenji_r', 0]), user_avatar: 'kenji.png' },
+      ],
+    });
+    const loaded = page.locator('#all_notifications .noti-avatar[src^="blob:"]');
+    await app.tick(7000);
+    await app.settle();
+    await expect(page.locator('#all_notifications .noti-item')).toHaveCount(2);
+    expect(await loaded.count()).toBe(0);
+
+    await page.click('#tabbingfour');
+    await app.settle();
+    await expect(loaded).toHaveCount(2);
+  });
+
   test('markup in names and messages stays text', async ({ app, page }) => {
     await start_member(app);
     await app.standin.force(ALL, {
