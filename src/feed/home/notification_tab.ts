@@ -164,11 +164,14 @@ function place_all(records: notification_record[], at_top: boolean): void {
   const ul = list();
   if (!ul || !records.length) return;
   for (const r of records) if (r.noti_id > notification_cursor) notification_cursor = r.noti_id;
-  paced_insert(
-    ul,
-    { items: records, at_top, markup: make_notification_item, placed: (_part, added) => added.forEach(after_cards_placed) },
-    PLACE_CHUNK,
-  );
+  paced_insert(ul, { items: records, at_top, markup: make_notification_item, placed: (_part, added) => start_avatars(added) }, PLACE_CHUNK);
+}
+
+// A list filled while its tab is put aside starts its avatars once the tab shows: hundreds of
+// avatars waiting to come near would otherwise be checked in every frame of every other list.
+function start_avatars(added: readonly ParentNode[]): void {
+  if (find('tab-noti')?.classList.contains('tab-active') === false) return;
+  added.forEach(after_cards_placed);
 }
 
 /** Records that each go on top in turn: the last one ends first. */
@@ -380,6 +383,10 @@ export function bind_notification_tab(): void {
     on_remove_allnoti_click();
   });
   on('ptr:refresh', '.home-page #tab-noti', on_notifications_refresh);
+  on('tab:show', '.home-page #tab-noti', () => {
+    const ul = list();
+    if (ul) after_cards_placed(ul);
+  });
   expose('notifications', {
     cursor: () => notification_cursor,
     pull: () => {

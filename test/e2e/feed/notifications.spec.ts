@@ -147,11 +147,15 @@ test.describe('Notification tab', () => {
     await open_tab(app);
     const pull = () => page.evaluate(() => (window as any).__mcv_test__.notifications.pull());
     const pops = await pop_count(app);
-    await app.standin.force(NEWER, { answer: [record([11, 6, 'kenji_r', 101]), record([12, 21, 'yu', 102])] });
+    await app.standin.force(NEWER, {
+      answer: [{ ...record([11, 6, 'kenji_r', 101]), user_avatar: 'kenji.png' }, record([12, 21, 'yu', 102])],
+    });
     await pull();
     await app.settle();
     expect((await app.standin.log(NEWER)).map((r) => r.fields.loadpost)).toEqual(['10']);
     expect(await item_ids(app)).toEqual([12, 11, 10]);
+    // placed while the tab shows: its avatar starts at once
+    await expect(page.locator('.noti-item[data-id="11"] .noti-avatar[src^="blob:"]')).toHaveCount(1);
     expect(await pop_count(app)).toBe(pops + 1);
     expect(await page.evaluate(() => (window as any).__mcv_test__.notifications.cursor())).toBe(12);
 
