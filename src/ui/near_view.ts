@@ -11,7 +11,7 @@ export interface NearOptions {
 const PER_FRAME = 4;
 
 const observers = new Map<string, IntersectionObserver>();
-const waiting = new WeakMap<Element, () => void>();
+const waiting = new WeakMap<Element, { start: () => void; io: IntersectionObserver }>();
 const due: (() => void)[] = [];
 let frame_asked = false;
 
@@ -44,7 +44,7 @@ function observer_for(margin: string, paced: boolean): IntersectionObserver {
       for (const e of entries) {
         if (!e.isIntersecting) continue;
         made.unobserve(e.target);
-        const start = waiting.get(e.target);
+        const start = waiting.get(e.target)?.start;
         waiting.delete(e.target);
         if (start) (paced ? start_paced : (f: () => void) => f())(start);
       }
@@ -59,6 +59,16 @@ function observer_for(margin: string, paced: boolean): IntersectionObserver {
 export function when_near(el: Element | null | undefined, start: () => void, { margin, paced = false }: NearOptions): void {
   if (!el) return;
   if (typeof IntersectionObserver === 'undefined') return start();
-  waiting.set(el, start);
-  observer_for(margin, paced).observe(el);
+  const io = observer_for(margin, paced);
+  waiting.set(el, { start, io });
+  io.observe(el);
+}
+
+/** Stops waiting for `el` to come near; true if it was waiting (its start then never runs). */
+export function forget_near(el: Element): boolean {
+  const w = waiting.get(el);
+  if (!w) return false;
+  w.io.unobserve(el);
+  waiting.delete(el);
+  return true;
 }

@@ -17,6 +17,7 @@ import { valid_records } from '../cards/records';
 import { time_ago, now_ms } from '../cards/card_text';
 import { placeholder_avatar_gif } from '../cards/images';
 import { after_cards_placed } from '../cards/post_card';
+import { forget_near } from '../../ui/near_view';
 
 export const NOTI_ALL_PATH = '/handler/sync_manager/4';
 export const NOTI_NEWER_PATH = '/handler/sync_manager/5';
@@ -386,6 +387,12 @@ export function bind_notification_tab(): void {
   on('tab:show', '.home-page #tab-noti', () => {
     const ul = list();
     if (ul) after_cards_placed(ul);
+  });
+  // leaving the tab sets its waiting avatars aside again, to start once it shows
+  on('tab:hide', '.home-page #tab-noti', () => {
+    for (const img of list()?.querySelectorAll('.noti-avatar[data-avatar]') ?? []) {
+      if (forget_near(img)) img.setAttribute('data-start', 'avatar');
+    }
   });
   expose('notifications', {
     cursor: () => notification_cursor,

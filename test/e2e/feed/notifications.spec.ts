@@ -228,6 +228,24 @@ test.describe('Notification tab', () => {
     await expect(loaded).toHaveCount(2);
   });
 
+  test('avatars still far when the tab is left wait for it to show again, then load as they come near', async ({ app, page }) => {
+    await start_member(app);
+    const many = Array.from({ length: 60 }, (_, i) => ({ ...record([100 - i, 8, 'hana_sato', i]), user_avatar: 'hana.png' }));
+    await app.standin.force(ALL, { answer: many });
+    await open_tab(app);
+    await expect(page.locator('#all_notifications .noti-item')).toHaveCount(60);
+    const last = page.locator('#all_notifications .noti-item').last().locator('.noti-avatar');
+    await expect(last).not.toHaveAttribute('src', /^blob:/);
+
+    await page.click('#tabbingone');
+    await app.settle();
+    await page.click('#tabbingfour');
+    await app.settle();
+    await page.locator('.home-page #tab-noti').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await app.settle();
+    await expect(last).toHaveAttribute('src', /^blob:/);
+  });
+
   test('markup in names and messages stays text', async ({ app, page }) => {
     await start_member(app);
     await app.standin.force(ALL, {
