@@ -12,8 +12,8 @@ export function emoji_table_plugin(): Plugin {
     load(id) {
       if (id !== '\0' + ID) return null;
       const kit = createRequire(import.meta.url)('emoji-toolkit') as { emojiList: Record<string, ToolkitEntry> };
-      // a parsed string costs far less at start than an object literal of the same size
-      return `export default JSON.parse(${JSON.stringify(JSON.stringify(emoji_table(kit.emojiList)))});`;
+      // plain strings, parsed list by list when a text first needs one
+      return `export default ${JSON.stringify(emoji_table(kit.emojiList))};`;
     },
   };
 }

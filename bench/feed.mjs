@@ -9,16 +9,23 @@ import { APP_DIR, THROTTLE, median, throttled_page, next_paint, signed_in_contex
 
 const FEED = '/handler/post_manager/1';
 
+// Polled inside the page: Playwright's own waiting would first run its large helper script in
+// the page, a long task of the benchmark's, not the app's.
 const cards_painted = (page, n = 20) =>
-  page.waitForFunction(
-    (n) => {
-      const list = document.querySelectorAll('#user_post .back_white');
-      if (list.length < n) return false;
-      const last = list[n - 1].getBoundingClientRect();
-      return last.height > 0;
-    },
+  page.evaluate(
+    (n) =>
+      new Promise((resolve, reject) => {
+        const given_up = setTimeout(() => reject(new Error(`${n} cards not painted`)), 60000);
+        const check = () => {
+          const list = document.querySelectorAll('#user_post .back_white');
+          if (list.length >= n && list[n - 1].getBoundingClientRect().height > 0) {
+            clearTimeout(given_up);
+            resolve();
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
     n,
-    { polling: 'raf', timeout: 60000 },
   );
 
 async function member_context(browser, base) {

@@ -2,17 +2,34 @@
 // The name table is made from emoji-toolkit's list when the app is built and loaded in its own
 // chunk after start-up; text rendered before it arrives is converted in place once it has.
 import { escape_html } from './html';
+import { kv } from '../platform/kv';
 import type { EmojiTable } from './emoji_table';
 
-let names: Map<string, string> | null = null;
+let table: EmojiTable | null = null;
+// the table's name lists parsed so far, by the character after the first colon
+const name_lists = new Map<string, Map<string, string>>();
 // emoji character -> its main short name, for edit boxes that send short names back
 let shorts: Map<string, string> | null = null;
 let shorts_re: RegExp | null = null;
 let loading: Promise<void> | null = null;
 let missed = false;
 
+// The answer of the drawing below for this browser build: finding a font for an emoji the first
+// time costs a long task at start, and a device's fonts change with its system, which names itself
+// in the user agent.
+const COLOUR_EMOJI_KEY = '__mcv_colour_emoji';
+
 /** Whether the device's own fonts draw an emoji in colour (a phone's do; a bare desktop's may not). */
 function device_draws_colour_emoji(): boolean {
+  const known = kv.get(COLOUR_EMOJI_KEY);
+  const agent = navigator.userAgent;
+  if (known !== null && known.slice(2) === agent) return known.startsWith('1 ');
+  const colour = draws_colour_emoji();
+  kv.set(COLOUR_EMOJI_KEY, `${colour ? 1 : 0} ${agent}`);
+  return colour;
+}
+
+function draws_colour_emoji(): boolean {
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = 24;
   const ctx = canvas.getContext('2d', { willReadFrequently: true });
@@ -41,10 +58,7 @@ export function load_emoji_face(): void {
 export function load_emoji(): Promise<void> {
   loading ??= import('virtual:emoji-table')
     .then((mod) => {
-      const table: EmojiTable = mod.default;
-      shorts = new Map(table.shorts);
-      shorts_re = null;
-      names = new Map(table.names);
+      table = mod.default;
       if (missed && typeof document !== 'undefined') fix_up_page();
     })
     .catch(() => {
@@ -54,7 +68,19 @@ export function load_emoji(): Promise<void> {
 }
 
 export function emoji_loaded(): boolean {
-  return names !== null;
+  return table !== null;
+}
+
+/** The emoji of a short name with its colons, from the table's list for its first letter. */
+function char_of(name: string): string | undefined {
+  if (!table) return undefined;
+  const key = name.charAt(1);
+  let list = name_lists.get(key);
+  if (!list) {
+    list = new Map(Object.hasOwn(table.names, key) ? (JSON.parse(table.names[key]!) as [string, string][]) : []);
+    name_lists.set(key, list);
+  }
+  return list.get(name);
 }
 
 /** Text with its known short names as emoji characters (for edit boxes; plain text, not markup). */
@@ -72,7 +98,9 @@ export function shortnames_to_chars(text: string): string {
 
 /** Text with its emoji characters as short names, the form in which texts are stored. */
 export function chars_to_shortnames(text: string): string {
-  if (!shorts || !shorts.size) return text;
+  if (!table) return text;
+  shorts ??= new Map(JSON.parse(table.shorts) as [string, string][]);
+  if (!shorts.size) return text;
   if (!shorts_re) {
     // longest sequences first, so a sequence is not taken apart into its pieces
     const all = [...shorts.keys()].sort((a, b) => b.length - a.length).map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
@@ -83,7 +111,7 @@ export function chars_to_shortnames(text: string): string {
 
 /** The emoji of a short name with its colons, or null. */
 export function emoji_char(shortname: string): string | null {
-  return names?.get(shortname) ?? null;
+  return char_of(shortname) ?? null;
 }
 
 const CANDIDATE = /:[a-z0-9_+-]+:/g;
@@ -94,11 +122,11 @@ function find_emoji(text: string): Array<[number, number, string, string]> {
   if (text.indexOf(':') < 0) return hits;
   CANDIDATE.lastIndex = 0;
   for (let m = CANDIDATE.exec(text); m; m = CANDIDATE.exec(text)) {
-    if (!names) {
+    if (!table) {
       missed = true;
       break;
     }
-    const ch = names.get(m[0]);
+    const ch = char_of(m[0]);
     if (ch) hits.push([m.index, m.index + m[0].length, ch, m[0]]);
     // the closing colon may open the next name
     else CANDIDATE.lastIndex = m.index + m[0].length - 1;

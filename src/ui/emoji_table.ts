@@ -1,6 +1,6 @@
 // The emoji name table, made from emoji-toolkit's list when the app is built (see
-// vite.emoji_table.ts): the app then only parses two plain lists instead of running the
-// toolkit's whole module at start.
+// vite.emoji_table.ts): the app then only parses plain lists instead of running the toolkit's
+// whole module at start, and only the lists its texts need.
 
 export interface ToolkitEntry {
   uc_base?: string;
@@ -9,10 +9,13 @@ export interface ToolkitEntry {
 }
 
 export interface EmojiTable {
-  /** short name with its colons -> emoji */
-  names: [string, string][];
-  /** emoji -> its main short name, for edit boxes that send short names back */
-  shorts: [string, string][];
+  /**
+   * short name with its colons -> emoji, as JSON lists of pairs, one list for each character
+   * that follows the first colon: a page's texts parse only the lists their names fall in
+   */
+  names: Record<string, string>;
+  /** emoji -> its main short name, a JSON list of pairs, for edit boxes that send short names back */
+  shorts: string;
 }
 
 function to_char(codes: string): string {
@@ -41,5 +44,9 @@ export function emoji_table(list: Record<string, ToolkitEntry>): EmojiTable {
       if (!back.has(base)) back.set(base, name);
     }
   }
-  return { names: [...names], shorts: [...back] };
+  const lists: Record<string, [string, string][]> = {};
+  for (const pair of names) (lists[pair[0][1]!] ??= []).push(pair);
+  const json: Record<string, string> = {};
+  for (const [key, list] of Object.entries(lists)) json[key] = JSON.stringify(list);
+  return { names: json, shorts: JSON.stringify([...back]) };
 }

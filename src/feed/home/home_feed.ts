@@ -169,22 +169,29 @@ const WARM_SLICE = 5;
 // The pictures every card shows, loaded while the member waits for Home, so the first cards are
 // drawn with them, not a moment before them. The reaction pictures are images, held here; the
 // icons are masks of the style sheet, fetched in CORS mode, which reuse a preload made the same way.
+// Each request costs the page a few milliseconds, so each has a task of its own.
 const kept_pictures: HTMLImageElement[] = [];
+let pictures_asked = false;
 
-function load_card_pictures(): void {
-  if (kept_pictures.length) return;
+function load_card_pictures(later: (run: () => void) => void): void {
+  if (pictures_asked) return;
+  pictures_asked = true;
   for (const { picture } of REACTION_CHOICES) {
-    const img = new Image();
-    img.src = picture;
-    kept_pictures.push(img);
+    later(() => {
+      const img = new Image();
+      img.src = picture;
+      kept_pictures.push(img);
+    });
   }
   for (const picture of card_icon_pictures) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.crossOrigin = 'anonymous';
-    link.href = picture;
-    document.head.append(link);
+    later(() => {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.crossOrigin = 'anonymous';
+      link.href = picture;
+      document.head.append(link);
+    });
   }
 }
 
@@ -196,7 +203,7 @@ function load_card_pictures(): void {
  * wait, so the cards' time labels are still those Home shows. Nothing goes into the page.
  */
 export function warm_home_cards(later: (run: () => void) => void, late: (run: () => void) => void): void {
-  later(load_card_pictures);
+  load_card_pictures(later);
   later(() =>
     read_page('', [], (rows) => {
       const records = valid_records(rows, ['postid'], ['re_postid']) as post_record[];

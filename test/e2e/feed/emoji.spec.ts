@@ -60,10 +60,30 @@ test('an emoji of a post and one typed into a field are drawn in colour', async 
   expect(await coloured_pixels(app, field), 'coloured pixels in the field').toBeGreaterThan(20);
 });
 
+const face = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Moriclave Emoji')?.status ?? 'none');
+
 test('without colour emoji of its own, the device gets the bundled face at start, before any emoji is shown', async ({ app, page }) => {
   await app.open();
-  const face = () =>
-    page.evaluate(() => [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Moriclave Emoji')?.status ?? 'none');
-  await expect.poll(face).toBe('loaded');
+  await expect.poll(() => face(page)).toBe('loaded');
   expect(await page.locator('.emoji').count(), 'emoji on the page').toBe(0);
+});
+
+test("the device's colour check is kept for its browser build and asked again once the build changes", async ({ app, page }) => {
+  await app.open();
+  await expect.poll(() => face(page)).toBe('loaded');
+  const agent = await page.evaluate(() => navigator.userAgent);
+  const kept = () => page.evaluate(() => localStorage.getItem('__mcv_colour_emoji'));
+  expect(await kept()).toBe(`0 ${agent}`);
+
+  // a kept answer that the device draws colour: no check, no face
+  await app.open({ settings: { __mcv_colour_emoji: `1 ${agent}` } });
+  await app.ready();
+  await app.settle();
+  expect(await face(page)).not.toBe('loaded');
+  expect(await kept()).toBe(`1 ${agent}`);
+
+  await app.open({ settings: { __mcv_colour_emoji: '1 Another browser/1.0' } });
+  await expect.poll(() => face(page)).toBe('loaded');
+  expect(await kept()).toBe(`0 ${agent}`);
 });
