@@ -99,6 +99,21 @@ export default defineConfig({
     emoji_table_plugin(),
     ...framework_fixes,
     {
+      // Nearly every function of the start bundle runs during start-up. Compiled each on its first
+      // call, they cost the page one long task after another; with this hint the browser compiles
+      // them all with the script, off the page's thread, and keeps them in its code cache.
+      name: 'mcv-compile-hint',
+      generateBundle: {
+        // after the preload helper puts its list of chunks at the top
+        order: 'post',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+          }
+        },
+      },
+    },
+    {
       name: 'mcv-csp',
       transformIndexHtml(html) {
         return html.replace('%MCV_CSP%', csp());
