@@ -118,13 +118,17 @@ export function app_bootstrap(): void {
   start_token_read();
   next_turn(() => {
     const app = create_app();
+    // the framework's set-up of its components and its start are a long task together
     next_turn(() => {
-      create_view(app);
+      app.init();
       next_turn(() => {
-        create_bindings(app);
-        started();
-        // before any page shows a text: Home and the guest feed open after a wait
-        idle_turn(load_emoji_face);
+        create_view(app);
+        next_turn(() => {
+          create_bindings(app);
+          started();
+          // before any page shows a text: Home and the guest feed open after a wait
+          idle_turn(load_emoji_face);
+        });
       });
     });
   });
@@ -135,6 +139,7 @@ function create_app(): Framework7 {
     el: '#app',
     id: 'com.moriclave.app',
     name: 'Moriclave',
+    init: false,
     theme: 'auto',
     routes,
     panel: { swipe: true, swipeOnlyClose: false, visibleBreakpoint: 960 } as any,
