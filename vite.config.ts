@@ -101,7 +101,8 @@ export default defineConfig({
     {
       // Nearly every function of the start bundle runs during start-up. Compiled each on its first
       // call, they cost the page one long task after another; with this hint the browser compiles
-      // them all with the script, off the page's thread, and keeps them in its code cache.
+      // them all with the script, which it streams off the page's thread, and keeps them in its
+      // code cache.
       name: 'mcv-compile-hint',
       generateBundle: {
         // after the preload helper puts its list of chunks at the top
