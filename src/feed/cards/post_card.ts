@@ -8,7 +8,7 @@ import { load_emoji } from '../../ui/emoji';
 import { CARD_ICONS } from '../../ui/icons';
 import { is_youtube_url, youtube_video_id } from '../../ui/youtube_address';
 import { on } from '../../ui/events';
-import { when_near, type NearOptions } from '../../ui/near_view';
+import { when_near, forget_near, type NearOptions } from '../../ui/near_view';
 import { paced } from '../../ui/paced_insert';
 import { expose } from '../../platform/testhook';
 import {
@@ -221,6 +221,14 @@ export function after_cards_placed(container: ParentNode): void {
       if (mcvloader.ready === true) when_near(el, () => load_user_avatar(file, user, el), NEAR);
     } else if (what === 'preview') start_preview(el, container);
   }
+}
+
+/**
+ * Sets aside the avatars of placed cards that still wait to come near (their list is put out of
+ * sight): the next after_cards_placed over the container starts them again.
+ */
+export function set_avatars_aside(container: ParentNode): void {
+  for (const el of container.querySelectorAll('[data-avatar]')) if (forget_near(el)) el.setAttribute('data-start', 'avatar');
 }
 
 // --- the newest-comment preview ---

@@ -16,8 +16,7 @@ import { expose } from '../../platform/testhook';
 import { valid_records } from '../cards/records';
 import { time_ago, now_ms } from '../cards/card_text';
 import { placeholder_avatar_gif } from '../cards/images';
-import { after_cards_placed } from '../cards/post_card';
-import { forget_near } from '../../ui/near_view';
+import { after_cards_placed, set_avatars_aside } from '../cards/post_card';
 
 export const NOTI_ALL_PATH = '/handler/sync_manager/4';
 export const NOTI_NEWER_PATH = '/handler/sync_manager/5';
@@ -390,9 +389,8 @@ export function bind_notification_tab(): void {
   });
   // leaving the tab sets its waiting avatars aside again, to start once it shows
   on('tab:hide', '.home-page #tab-noti', () => {
-    for (const img of list()?.querySelectorAll('.noti-avatar[data-avatar]') ?? []) {
-      if (forget_near(img)) img.setAttribute('data-start', 'avatar');
-    }
+    const ul = list();
+    if (ul) set_avatars_aside(ul);
   });
   expose('notifications', {
     cursor: () => notification_cursor,
