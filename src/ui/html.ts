@@ -62,29 +62,46 @@ function plain_context(el: Element | null): boolean {
   return !!el && el.namespaceURI === 'http://www.w3.org/1999/xhtml' && !OWN_CONTEXT.has(el.localName);
 }
 
-let ahead: { markup: string; nodes: DocumentFragment } | null = null;
+let ahead: { markup: string; moved: DocumentFragment; rest: string[] } | null = null;
 
 /**
- * Parses markup while the page is idle for an insert of exactly the same markup soon after,
- * which then only moves the nodes in; `null` drops what was parsed. One markup at a time.
+ * Parses markup while the page is idle for an insert of exactly the same markup (the pieces
+ * joined) soon after, which then only moves the nodes in; `null` drops what was parsed. One
+ * markup at a time. Each piece is parsed, and moved out of the template's own document into
+ * the page's (which costs about as much), in a turn of its own through `later`; so each piece
+ * must be whole elements, as a card is.
  */
-export function parse_ahead(markup: SafeHtml | null): void {
+export function parse_ahead(pieces: readonly SafeHtml[] | null, later: (run: () => void) => void = (run) => run()): void {
   ahead = null;
-  if (markup) ahead = { markup: markup.value, nodes: parsed_apart(markup) };
+  if (!pieces?.length) return;
+  const rest = pieces.map((p) => p.value);
+  const mine = { markup: rest.join(''), moved: document.createDocumentFragment(), rest };
+  ahead = mine;
+  const next = () => {
+    if (ahead !== mine) return;
+    mine.moved.append(template_content(mine.rest.shift()!));
+    if (mine.rest.length) later(next);
+  };
+  later(next);
+}
+
+function template_content(markup: string): DocumentFragment {
+  const box = document.createElement('template');
+  box.innerHTML = markup;
+  return box.content;
 }
 
 /** Built markup parsed into nodes of its own, kept until they are moved into the page. */
 export function parsed_apart(markup: SafeHtml): DocumentFragment {
-  const box = document.createElement('template');
-  box.innerHTML = markup.value;
-  return box.content;
+  return template_content(markup.value);
 }
 
 function fragment_of(markup: string): DocumentFragment {
   if (ahead && ahead.markup === markup) {
-    const nodes = ahead.nodes;
+    const { moved, rest } = ahead;
     ahead = null;
-    return nodes;
+    if (rest.length) moved.append(template_content(rest.join('')));
+    return moved;
   }
   parse_box ??= document.createElement('template');
   parse_box.innerHTML = markup;

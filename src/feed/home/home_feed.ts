@@ -199,8 +199,9 @@ function load_card_pictures(later: (run: () => void) => void): void {
  * Builds the newest cached page's cards while the member waits for Home: their texts are then
  * rendered and kept, the code that builds cards has run once, and the page's markup is parsed
  * ahead, so Home's first page only moves the nodes in when it comes out the same. A few cards a
- * task, each run by `later`; the markup is built and parsed through `late`, near the end of the
- * wait, so the cards' time labels are still those Home shows. Nothing goes into the page.
+ * task, each run by `later`; the markup is built through `late`, near the end of the wait, so
+ * the cards' time labels are still those Home shows, and parsed a few cards a turn through
+ * `later`. Nothing goes into the page.
  */
 export function warm_home_cards(later: (run: () => void) => void, late: (run: () => void) => void): void {
   load_card_pictures(later);
@@ -220,7 +221,10 @@ export function warm_home_cards(later: (run: () => void) => void, late: (run: ()
         late(() => {
           if (first_page_built || !records.length) return;
           warmed = { ids: records.map((r) => Number(r.postid)), randoms };
-          parse_ahead(html`${records.map((r, i) => make_post_card(r, i, randoms[i]!, 0))}`);
+          const cards = records.map((r, i) => make_post_card(r, i, randoms[i]!, 0));
+          const slices: SafeHtml[] = [];
+          for (let i = 0; i < cards.length; i += WARM_SLICE) slices.push(html`${cards.slice(i, i + WARM_SLICE)}`);
+          parse_ahead(slices, later);
         }),
       );
     }),
