@@ -133,7 +133,8 @@ async function in_app_figures(ctx, base) {
       await settled();
       long.length = 0;
       const t = performance.now();
-      hook.home_feed.build_cached_page(rows);
+      // as Home places its cached page: the cards' loads start after the frame that shows them
+      hook.home_feed.build_cached_page(rows, true);
       page[kind].push(performance.now() - t);
       await settled();
       await settled();
