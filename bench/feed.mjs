@@ -134,7 +134,7 @@ async function in_app_figures(ctx, base) {
       long.length = 0;
       const t = performance.now();
       // as Home places its cached page: the cards' loads start after the frame that shows them
-      hook.home_feed.build_cached_page(rows, true);
+      hook.home_feed.build_cached_page(rows);
       page[kind].push(performance.now() - t);
       await settled();
       await settled();

@@ -66,14 +66,13 @@ let ahead: { markup: string; moved: DocumentFragment; rest: string[] } | null = 
 
 /**
  * Parses markup while the page is idle for an insert of exactly the same markup (the pieces
- * joined) soon after, which then only moves the nodes in; `null` drops what was parsed. One
- * markup at a time. Each piece is parsed, and moved out of the template's own document into
- * the page's (which costs about as much), in a turn of its own through `later`; so each piece
- * must be whole elements, as a card is.
+ * joined) soon after, which then only moves the nodes in. One markup at a time. Each piece is
+ * parsed, and moved out of the template's own document into the page's (which costs about as
+ * much), in a turn of its own through `later`; so each piece must be whole elements, as a card is.
  */
-export function parse_ahead(pieces: readonly SafeHtml[] | null, later: (run: () => void) => void = (run) => run()): void {
+export function parse_ahead(pieces: readonly SafeHtml[], later: (run: () => void) => void): void {
   ahead = null;
-  if (!pieces?.length) return;
+  if (!pieces.length) return;
   const rest = pieces.map((p) => p.value);
   const mine = { markup: rest.join(''), moved: document.createDocumentFragment(), rest };
   ahead = mine;
@@ -89,6 +88,11 @@ function template_content(markup: string): DocumentFragment {
   const box = document.createElement('template');
   box.innerHTML = markup;
   return box.content;
+}
+
+/** Drops what parse_ahead parsed: no insert will use it. */
+export function drop_parsed_ahead(): void {
+  ahead = null;
 }
 
 /** Built markup parsed into nodes of its own, kept until they are moved into the page. */

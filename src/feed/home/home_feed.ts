@@ -6,7 +6,7 @@ import { ajaxcore, requestElse, transport_fail } from '../../shell/status';
 import { toasts } from '../../shell/toasts';
 import { random_index } from '../../shell/helpers';
 import { HOMEPOST_COLUMNS } from '../../shell/schema';
-import { html, parse_ahead, type SafeHtml } from '../../ui/html';
+import { html, parse_ahead, drop_parsed_ahead, type SafeHtml } from '../../ui/html';
 import { after_next_frame } from '../../ui/paced_insert';
 import { on } from '../../ui/events';
 import { appcore, has_appcore } from '../../ui/appcore';
@@ -113,16 +113,16 @@ function warmed_randoms(rows: Row[]): number[] | null {
 }
 
 /**
- * Builds a page of cached rows, newest first, into the feed in one insert; returns how many cards
- * went in. The newest page (`first`) starts its cards' loads after the frame that shows them.
+ * Builds the newest cached page into the feed in one insert; returns how many cards went in.
+ * The cards' loads start after the frame that shows them.
  */
-function build_cached_page(rows: Row[], first = false): number {
+function build_cached_page(rows: Row[]): number {
   const list = feed_list();
   const cards: SafeHtml[] = [];
   if (list) {
     prepare_post_cards(rows as post_record[]);
     const valid = valid_records(rows, ['postid'], ['re_postid']);
-    const randoms = first ? warmed_randoms(valid) : null;
+    const randoms = warmed_randoms(valid);
     valid.forEach((row, i) => {
       const random = randoms?.[i] ?? random_index(999999);
       const id = Number(row.postid);
@@ -131,11 +131,9 @@ function build_cached_page(rows: Row[], first = false): number {
       postapi.feed.move(id, cards.length === 1);
     });
   }
-  if (list && cards.length) insert_cards(list, html`${cards}`, 'beforeend', first ? after_next_frame : undefined);
-  if (first) {
-    first_page_built = true;
-    parse_ahead(null);
-  }
+  if (list && cards.length) insert_cards(list, html`${cards}`, 'beforeend', after_next_frame);
+  first_page_built = true;
+  drop_parsed_ahead();
   hide_home_preloader();
   hide_poll_boxes();
   return cards.length;
@@ -277,7 +275,7 @@ export function load_homepost(): void {
     show_home_preloader();
     postapi.cur_time = 0;
     // A cache of only friends-only rows shows nothing: the first page comes from the server.
-    if (build_cached_page(rows, true) === 0) {
+    if (build_cached_page(rows) === 0) {
       show_home_preloader();
       load_homefeed(postapi.home_posthigh, 0, datasaver(), 0);
     }
