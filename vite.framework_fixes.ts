@@ -235,6 +235,25 @@ export const infinite_scroll_after_frame = exact_fix(
   { after: INFINITE_DUE + AFTER_FRAME },
 );
 
+// The searchbar's table of letters with diacritics was filled as the start bundle ran, a cost
+// to every start; it is filled on the first search instead.
+export const diacritics_on_first_search = exact_fix(
+  'mcv-diacritics-on-first-search',
+  /\/framework7\/components\/searchbar\/remove-diacritics\.js$/,
+  [
+    {
+      what: 'the table',
+      from: 'const diacriticsMap = {};\n\nfor (let i = 0;',
+      to: 'let diacriticsMap = null;\n\nfunction mcvDiacriticsMap() {\n  if (diacriticsMap) return diacriticsMap;\n  diacriticsMap = {};\nfor (let i = 0;',
+    },
+    {
+      what: 'the lookup',
+      from: '\n\nfunction removeDiacritics(str) {\n  return str.replace(/[^\\u0000-\\u007E]/g, a => diacriticsMap[a] || a);',
+      to: '\n  return diacriticsMap;\n}\n\nfunction removeDiacritics(str) {\n  const map = mcvDiacriticsMap();\n  return str.replace(/[^\\u0000-\\u007E]/g, a => map[a] || a);',
+    },
+  ],
+);
+
 export const framework_fixes: Plugin[] = [
   router_patterns_once,
   spinner_markup_once,
@@ -244,4 +263,5 @@ export const framework_fixes: Plugin[] = [
   panel_swipe_modal_lists,
   toolbar_scroll_after_frame,
   infinite_scroll_after_frame,
+  diacritics_on_first_search,
 ];

@@ -1,6 +1,6 @@
 // The two-step Sign Up page: the server checks name, e-mail and password, then creates
 // the account from birth date, gender and country.
-import { html } from '../ui/html';
+import { html, type SafeHtml } from '../ui/html';
 import { on } from '../ui/events';
 import { page_route, type PageCtx } from '../shell/page_route';
 import { mcvloader } from '../shell/session';
@@ -71,9 +71,10 @@ function open_dob_picker(field: HTMLInputElement): void {
   dob_picker.open();
 }
 
-const country_options = country_list.map((c, i) => html`<option value="${c.value}"${i === 0 ? html` selected` : ''}>${c.label}</option>`);
-
-export const signup_page = html`<div class="page account-page" data-name="Sign Up">
+// Built the first time the page opens: its country list alone is some 250 options, markup start-up never shows.
+function signup_page(): SafeHtml {
+  const country_options = country_list.map((c, i) => html`<option value="${c.value}"${i === 0 ? html` selected` : ''}>${c.label}</option>`);
+  return html`<div class="page account-page" data-name="Sign Up">
   ${account_navbar('', html`<span class="signup-stepno">1/2</span>`)}
   <div class="page-content">
     <form class="account-form" id="signup_form" novalidate autocomplete="off">
@@ -115,6 +116,7 @@ export const signup_page = html`<div class="page account-page" data-name="Sign U
     </form>
   </div>
 </div>`;
+}
 
 function step1_fields(form: Element) {
   return {

@@ -19,7 +19,8 @@ export interface PageCtx {
 export interface PageDef {
   name: string;
   path: string;
-  content: string | SafeHtml;
+  /** the page's markup, or what builds it the first time the page opens */
+  content: string | SafeHtml | (() => SafeHtml);
   /** back-button mode on page-after-in (default 1) */
   mode_in?: number;
   /** set the arrival mode this many ms after page-after-in */
@@ -112,15 +113,24 @@ function page_handlers(get: () => PageDef): NonNullable<Router.RouteParameters['
   };
 }
 
+/** The page's markup as a string, built once when it is first asked for. */
+function markup_of(def: PageDef): () => string {
+  const content = def.content;
+  if (typeof content !== 'function') {
+    const markup = String(content);
+    return () => markup;
+  }
+  let built: string | null = null;
+  return () => (built ??= String(content()));
+}
+
 /** The route entry of the page named `name` in the routes table. */
 export function page_route(name: string, spec: PageSpec): Router.RouteParameters {
   const def = page_def(name, spec);
   const before_enter = def.before_enter;
-  const markup = String(def.content);
   const route = {
     name: def.name,
     path: def.path,
-    content: markup,
     ...(before_enter && {
       beforeEnter({ resolve, reject }: { resolve: () => void; reject: () => void }) {
         before_enter().then(resolve, reject);
@@ -129,8 +139,9 @@ export function page_route(name: string, spec: PageSpec): Router.RouteParameters
     on: page_handlers(() => def),
   };
   const parsed = def.parsed_ahead;
+  const markup = markup_of(def);
   // the router reads `content` as it loads the page, and takes a page element as well as markup
-  if (parsed) Object.defineProperty(route, 'content', { get: () => parsed() ?? markup, enumerable: true });
+  Object.defineProperty(route, 'content', { get: () => parsed?.() ?? markup(), enumerable: true });
   return route as Router.RouteParameters;
 }
 
@@ -148,7 +159,7 @@ export function lazy_page_route(name: string, load: () => Promise<PageSpec>): Ro
         .then(async (spec) => {
           def = page_def(name, spec);
           await def.before_enter?.();
-          resolve({ content: String(def.content) });
+          resolve({ content: markup_of(def)() });
         })
         .catch((e) => {
           console.error(`page ${name} failed to load`, e);

@@ -9,10 +9,11 @@ function pattern_regexp(pattern: string): RegExp {
   return new RegExp('^' + body + '$', 'i');
 }
 
-const MATCHERS = ROUTE_PATHS.map(pattern_regexp);
+// built on the first check: start-up checks no path
+let matchers: RegExp[] | null = null;
 
 /** True when `path` is an in-app path that a route of the table matches. */
 export function is_route_path(path: unknown): path is string {
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return false;
-  return MATCHERS.some((re) => re.test(path));
+  return (matchers ??= ROUTE_PATHS.map(pattern_regexp)).some((re) => re.test(path));
 }

@@ -11,6 +11,7 @@ import {
   panel_swipe_modal_lists,
   toolbar_scroll_after_frame,
   infinite_scroll_after_frame,
+  diacritics_on_first_search,
 } from '../../../vite.framework_fixes';
 import { ROUTE_PATHS } from '../../../src/shell/route_paths';
 
@@ -22,6 +23,7 @@ const DOM7 = fileURLToPath(new URL('../../../node_modules/dom7/dom7.esm.js', imp
 const INFINITE = framework_file('components/infinite-scroll/infinite-scroll.js');
 const SWIPE_PANEL = framework_file('components/panel/swipe-panel.js');
 const TOOLBAR = framework_file('components/toolbar/toolbar.js');
+const DIACRITICS = framework_file('components/searchbar/remove-diacritics.js');
 
 function patched_router(code: string): string {
   const out = router_patterns_once.transform(code, ROUTER);
@@ -414,5 +416,25 @@ describe('the infinite scroll after-frame transform', () => {
 
   it('fails the build when the framework code has changed', () => {
     expect(() => infinite_scroll_after_frame.transform('function scrollHandler(e) {}', INFINITE)).toThrow(/scroll handler/);
+  });
+});
+
+describe('the diacritics transform', () => {
+  /** The module's default export, evaluated from its code. */
+  const remover = (code: string): ((s: string) => string) =>
+    new Function(code.replace('export default removeDiacritics;', 'return removeDiacritics;'))();
+  const shipped = readFileSync(DIACRITICS, 'utf8');
+  const built = diacritics_on_first_search.transform(shipped, DIACRITICS)!.code;
+
+  it('removes what the framework removes, on the first call and later ones', () => {
+    const want = remover(shipped);
+    const got = remover(built);
+    for (const text of ['Crème brûlée', 'ÅNGSTRÖM ǅemal', 'plain', '', '日本語 ﬀ Ⓐ', 'œuvre Æther']) expect(got(text)).toBe(want(text));
+    expect(got('Crème')).toBe('Creme');
+    expect(got('Crème')).toBe('Creme');
+  });
+
+  it('fails the build when the framework code has changed', () => {
+    expect(() => diacritics_on_first_search.transform('const diacriticsMap = {};', DIACRITICS)).toThrow(/table/);
   });
 });
