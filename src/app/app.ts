@@ -112,7 +112,7 @@ export function app_bootstrap(): void {
   // its cached cards built and, late in the wait, parsed
   during_home_wait((wait_start) => {
     idle_turn(() => (main_router() as any).findMatchingRoute('/home/'));
-    idle_turn(parse_home_ahead);
+    idle_turn(() => parse_home_ahead(idle_turn));
     warm_home_cards(idle_turn, (run) => setTimeout(() => idle_turn(run), wait_start + HOME_AHEAD_MS - performance.now()));
   });
   start_token_read();

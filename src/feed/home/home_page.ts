@@ -334,12 +334,19 @@ function home_init(ctx: PageCtx): void {
 
 let ahead: { el: HTMLElement; box: DocumentFragment } | null = null;
 
-/** Parses the Home page's markup while start-up waits for Home: its navigation then only moves it in. */
-export function parse_home_ahead(): void {
+/**
+ * Parses the Home page's markup while start-up waits for Home, and fills its spinners in a `later`
+ * turn: its navigation then only moves it in, and the framework finds the spinners filled.
+ */
+export function parse_home_ahead(later: (run: () => void) => void): void {
   if (ahead) return;
   const box = parsed_apart(home_page);
   const el = box.firstElementChild as HTMLElement | null;
-  if (el) ahead = { el, box };
+  if (!el) return;
+  ahead = { el, box };
+  // the framework's own fill (missing from its types), which it would do as the page opens, a part of that long task
+  const spinners = appcore().preloader as unknown as { init(el: Element): void };
+  later(() => el.querySelectorAll('.preloader').forEach((spinner) => spinners.init(spinner)));
 }
 
 /** The page parsed ahead until a navigation has moved it out of its box (the router reads it twice). */

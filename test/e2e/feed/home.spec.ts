@@ -12,6 +12,12 @@ test.describe('Home page', () => {
     await start_member(app, { settings: { user_name: 'Akira Demo', user_avatar: 'me.png', user_cover: 'mine.jpg' } });
     await expect(page.locator('#hometab1infinite')).toBeHidden();
     await expect(page.locator('#remove_allnoti')).toBeHidden();
+    // every spinner filled once, whether ahead of the page or as it opened
+    const spinners = await page
+      .locator('.home-page .preloader')
+      .evaluateAll((els) => els.map((el) => el.querySelectorAll(':scope > .preloader-inner').length));
+    expect(spinners.length).toBeGreaterThan(3);
+    expect(new Set(spinners)).toEqual(new Set([1]));
     await expect(page.locator('#side_fullname')).toHaveText('Loading...');
     await expect(page.locator('#sidepanel_mp')).toHaveAttribute('data-href', '/profile/demo_akira');
     await expect(page.locator('#private-collection')).toHaveAttribute('href', '/user_collection/demo_akira/');
