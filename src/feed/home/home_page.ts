@@ -112,7 +112,7 @@ export const home_page = html`<div class="page home-page" data-name="home">
       <div id="user_post" class="home-feed-list"></div>
       <div class="preloader infinite-scroll-preloader" id="hometab1infinite"></div>
     </div>
-    <div id="mera_friends" class="page-content tab ptr-content infinite-scroll-content hide-toolbar-on-scroll">
+    <div id="mera_friends" class="page-content tab ptr-content-later infinite-scroll-content hide-toolbar-on-scroll">
       <div class="ptr-preloader" id="friendptr_loader">${PTR}</div>
       <div id="friend_preloader" class="home-center-preloader"><div class="preloader"></div></div>
       <div id="friends_received"></div>
@@ -136,7 +136,7 @@ export const home_page = html`<div class="page home-page" data-name="home">
         </div>
       </div>
     </div>
-    <div id="tab-noti" class="page-content tab ptr-content hide-toolbar-on-scroll">
+    <div id="tab-noti" class="page-content tab ptr-content-later hide-toolbar-on-scroll">
       <div class="ptr-preloader">${PTR}</div>
       <div class="block noti-warning" id="noti_warning">Only notifications from active features will be shown</div>
       <div class="list media-list" id="outerdiv_ofnoti"><ul id="all_notifications"></ul></div>
@@ -316,9 +316,14 @@ function home_init(ctx: PageCtx): void {
   show(ctx.el, 'hometab1infinite', false);
   show(ctx.el, 'remove_allnoti', false);
   when_ready(load_homepost);
-  // The side panel and the tabs not shown yet are filled in a task of their own: the page's way in
-  // is one long task already.
+  // The side panel and the tabs not shown yet are set up and filled in a task of their own: the
+  // page's way in is one long task already.
   next_task(() => {
+    // the tabs not shown get their pull-to-refresh here, not in the framework's set-up of the page
+    ctx.el.querySelectorAll('.ptr-content-later').forEach((tab) => {
+      tab.classList.replace('ptr-content-later', 'ptr-content');
+      appcore().ptr.create(tab as HTMLElement);
+    });
     LeftSide_makeup();
     // the side panel is app-wide
     document.getElementById('sidepanel_mp')?.setAttribute('data-href', '/profile/' + (mcvlimitor?.mcv_user ?? ''));
