@@ -108,8 +108,8 @@ export function app_bootstrap(): void {
   }, 1500);
 
   bind_account_pages();
-  // Home's way in, prepared while the member waits for it: its route matched, its page parsed and its spinners filled,
-  // its cached cards built and, late in the wait, parsed
+  // Home's way in, prepared while the member waits for it: its route matched, its page parsed and
+  // its spinners filled, its cached cards built and, late in the wait, parsed
   during_home_wait((wait_start) => {
     idle_turn(() => (main_router() as any).findMatchingRoute('/home/'));
     idle_turn(() => parse_home_ahead(idle_turn));
