@@ -190,10 +190,11 @@ async function in_app_figures(ctx, base) {
       const copies = records.map((r) => structuredClone(r));
       const t = performance.now();
       for (const r of copies) hook.home_feed.store(r);
-      let reading = count();
       // the page's own share: the store calls and the end-of-task step that sends the page to the worker
       await null;
       main.push(performance.now() - t);
+      // read as the app reads what it has just stored: after the writes have been sent
+      let reading = count();
       while ((await reading).rows[0].n < ids.length) reading = count();
       times.push(performance.now() - t);
     }
