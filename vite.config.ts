@@ -6,6 +6,9 @@ import { emoji_table_plugin } from './vite.emoji_table';
 import { framework_fixes } from './vite.framework_fixes';
 
 const cfg = build_settings();
+let base = '/';
+const APP_MODULE = '/src/app/app.ts';
+const is_app_chunk = (chunk: { moduleIds: readonly string[] }) => chunk.moduleIds.some((id) => id.endsWith(APP_MODULE));
 const origin = (u: string) => new URL(u).origin;
 
 const VIDEO_FRAME_HOSTS = [
@@ -109,8 +112,34 @@ export default defineConfig({
         order: 'post',
         handler(_options, bundle) {
           for (const chunk of Object.values(bundle)) {
-            if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+            if (chunk.type === 'chunk' && (chunk.isEntry || is_app_chunk(chunk)))
+              chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
           }
+        },
+      },
+    },
+    {
+      // The app's own modules are a chunk the start module imports once the framework's are
+      // evaluated, so the two evaluate in tasks of their own. The start page still fetches,
+      // compiles and styles that chunk from the first, as if it were part of the start module.
+      name: 'mcv-app-chunk',
+      configResolved(config) {
+        base = config.base;
+      },
+      transformIndexHtml: {
+        order: 'post',
+        handler(_html, ctx) {
+          const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && is_app_chunk(c));
+          if (!chunk || chunk.type !== 'chunk') return [];
+          const css = [...((chunk as any).viteMetadata?.importedCss ?? [])] as string[];
+          return [
+            ...css.map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
+              injectTo: 'head' as const,
+            })),
+            { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' as const },
+          ];
         },
       },
     },

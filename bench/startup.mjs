@@ -12,11 +12,13 @@ export function start_page_bytes(dist) {
     const text = readFileSync(join(dist, r));
     out[r.endsWith('.js') ? 'js' : 'css'] += gzipSync(text).length;
     if (!r.endsWith('.js')) continue;
-    // chunks the start page needs at once, and those it loads only when asked (pages with their routes)
+    // chunks the start page needs at once, and those it loads only when asked (pages with their
+    // routes); a chunk the page itself names is neither
+    const elsewhere = (file) => !refs.includes('assets/' + file);
     out.static_imports += [
-      ...String(text).matchAll(/(?:^|[;\s])import\s*[^(;]*?from\s*"\.\/[^"]+"|(?:^|[;\s])import\s*"\.\/[^"]+"/g),
-    ].length;
-    out.later += new Set([...String(text).matchAll(/import\("\.\/([^"]+)"\)/g)].map((m) => m[1])).size;
+      ...String(text).matchAll(/(?:^|[;\s])import\s*[^(;]*?from\s*"\.\/([^"]+)"|(?:^|[;\s])import\s*"\.\/([^"]+)"/g),
+    ].filter((m) => elsewhere(m[1] ?? m[2])).length;
+    out.later += new Set([...String(text).matchAll(/import\("\.\/([^"]+)"\)/g)].map((m) => m[1]).filter(elsewhere)).size;
   }
   return out;
 }

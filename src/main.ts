@@ -13,6 +13,11 @@ import './styles/app.css';
 import './styles/account.css';
 import './styles/home.css';
 import './styles/card.css';
-import { app_bootstrap } from './app/app';
+// the start page's own modules' styles, in the same file as the rest (their modules import them too)
+import './styles/home_tabs.css';
+import './styles/guest.css';
+import './styles/card_actions.css';
+import './app/framework';
 
-app_bootstrap();
+// loaded with the page (see the build), evaluated in a task of its own
+void import('./app/app').then(({ app_bootstrap }) => app_bootstrap());

@@ -1,12 +1,6 @@
 // The load sequence: session records, splash, the app instance, app-wide bindings.
 import Framework7 from 'framework7/lite';
-import Dialog from 'framework7/components/dialog';
-import Toast from 'framework7/components/toast';
-import Panel from 'framework7/components/panel';
-import Preloader from 'framework7/components/preloader';
-import Input from 'framework7/components/input';
-import Form from 'framework7/components/form';
-import { Popover, Searchbar, bind_account_pages } from '../account/account_components';
+import { bind_account_pages } from '../account/account_components';
 import { mcvloader, set_dialog_open } from '../shell/session';
 import { set_appcore, main_router } from '../ui/appcore';
 import { routes } from './routes';
@@ -23,14 +17,12 @@ import { expose } from '../platform/testhook';
 import { request } from '../shell/request';
 import { ajaxcore, requestElse, transport_fail } from '../shell/status';
 import { test_hooks_enabled } from '../platform/config';
-import { HOME_COMPONENTS, bind_home, parse_home_ahead } from '../feed/home/home_page';
+import { bind_home, parse_home_ahead } from '../feed/home/home_page';
 import { bind_post_cards } from '../feed/cards/post_card';
 import { start_notification_timer } from '../feed/home/notification_tab';
 import { bind_guest } from '../feed/guest/guest_frame';
 import { warm_home_cards } from '../feed/home/home_feed';
-import { CARD_COMPONENTS, bind_card_actions } from '../feed/cards/card_actions';
-
-Framework7.use([Dialog, Toast, Panel, Preloader, Input, Form, Popover, Searchbar, ...HOME_COMPONENTS, ...CARD_COMPONENTS] as any);
+import { bind_card_actions } from '../feed/cards/card_actions';
 
 export function get_query_param(name: string, search = location.search): string | true | undefined {
   const q = search.replace(/^\?/, '');

@@ -3,8 +3,8 @@
 // add breaks for line ends, a strict DOMPurify pass, then emoji short names in the text
 // runs of that result into emoji and long runs of siblings grouped. Nothing else the
 // server sends is ever markup.
-import DOMPurify from 'dompurify';
 import { escape_html, trusted, type SafeHtml } from './html';
+import { purifier } from './purifier';
 import { emoji_html, emoji_parts, emoji_loaded } from './emoji';
 import { is_http_url } from '../platform/browser';
 import { config } from '../platform/config';
@@ -221,25 +221,6 @@ function walk(node: Node, st: WalkState): string {
   }
   return out;
 }
-
-// --- the final pass ---
-
-// the library's own instance: a second one would cost its set-up again at start
-const purifier = typeof window !== 'undefined' && DOMPurify.isSupported ? DOMPurify : null;
-const PURIFY_CONFIG = {
-  ALLOWED_TAGS: ['a', 'br'],
-  ALLOWED_ATTR: ['href', 'class', 'data-href'],
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  ALLOW_UNKNOWN_PROTOCOLS: false,
-  // http(s) addresses and in-app paths only (also checked for data-href)
-  ALLOWED_URI_REGEXP: /^(?:https?:\/\/|\/(?![/\\]))/i,
-  KEEP_CONTENT: true,
-  // the app enforces no Trusted Types; without a policy DOMPurify skips a type lookup per attribute
-  TRUSTED_TYPES_POLICY: null,
-};
-// Set once: passing the config on every call makes DOMPurify rebuild its allow-lists each time.
-purifier?.setConfig(PURIFY_CONFIG);
 
 /** The text cut to `max` characters, never inside a surrogate pair; null when it fits. */
 function display_cut(text: string, max: number): string | null {

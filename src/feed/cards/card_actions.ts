@@ -1,5 +1,4 @@
 // Everything a post card does when tapped, bound once for every list that shows cards.
-import Actions from 'framework7/components/actions';
 import '../../styles/card_actions.css';
 import { expose } from '../../platform/testhook';
 import { bind_reactions } from './reactions';
@@ -9,9 +8,6 @@ import { download_file_name } from './card_dom';
 import { bind_poll_votes } from './poll_vote';
 import { make_comment_card, make_reply_comments, new_reply_html, comment_menu_state } from './comment_card';
 import { after_cards_placed } from './post_card';
-
-/** Framework7 components the card handlers need. */
-export const CARD_COMPONENTS = [Actions];
 
 export function bind_card_actions(): void {
   bind_reactions();

@@ -19,13 +19,6 @@ import { Noti_makeup, bind_notification_tab } from './notification_tab';
 import { Search_loadrank, bind_search_tab } from './search_tab';
 import { Freceive, on_friends_first_open, bind_friends_tab } from './friends_tab';
 import { bind_home_menus } from './home_menus';
-import Tabs from 'framework7/components/tabs';
-import PullToRefresh from 'framework7/components/pull-to-refresh';
-import InfiniteScroll from 'framework7/components/infinite-scroll';
-import Fab from 'framework7/components/fab';
-
-/** Framework7 components the Home page needs. */
-export const HOME_COMPONENTS = [Tabs, PullToRefresh, InfiniteScroll, Fab];
 
 const PTR = trusted('<div class="preloader"></div><div class="ptr-arrow"></div>');
 
