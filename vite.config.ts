@@ -120,8 +120,9 @@ export default defineConfig({
     },
     {
       // The app's own modules are a chunk the start module imports once the framework's are
-      // evaluated, so the two evaluate in tasks of their own. The start page still fetches,
-      // compiles and styles that chunk from the first, as if it were part of the start module.
+      // evaluated, so the two evaluate in tasks of their own. The start page still fetches and
+      // compiles that chunk from the first, as if it were part of the start module; its styles are
+      // in the start page's own file (main.ts imports them).
       name: 'mcv-app-chunk',
       configResolved(config) {
         base = config.base;
@@ -130,16 +131,8 @@ export default defineConfig({
         order: 'post',
         handler(_html, ctx) {
           const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && is_app_chunk(c));
-          if (!chunk || chunk.type !== 'chunk') return [];
-          const css = [...((chunk as any).viteMetadata?.importedCss ?? [])] as string[];
-          return [
-            ...css.map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
-              injectTo: 'head' as const,
-            })),
-            { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' as const },
-          ];
+          if (!chunk) return [];
+          return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' }];
         },
       },
     },
