@@ -48,9 +48,10 @@ const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_NULL = 5;
-const SQLITE_TRANSIENT = -1;
+const SQLITE_STATIC = 0;
 const utf8 = { encoder: new TextEncoder(), decoder: new TextDecoder() };
-// one scratch buffer on each engine's heap for the texts being bound (SQLite copies each)
+// One buffer on each engine's heap holds all the texts of the statement being run, bound in
+// place: SQLite reads them there until the statement is reset, which clears its bindings.
 const scratch = new WeakMap<Sqlite3, { at: number; size: number }>();
 
 function text_buffer(sqlite3: Sqlite3, size: number): { at: number; size: number } {
@@ -68,17 +69,22 @@ function bind_all(sqlite3: Sqlite3, db: Oo1Db, stmt: any, params: SqlValue[]): v
     stmt.bind(params); // the wrapper's own error
     return;
   }
+  let most = 1;
+  for (const v of params) if (typeof v === 'string') most += v.length * 3;
+  const b = text_buffer(sqlite3, most);
   const c = sqlite3.wasm.exports;
   const p = stmt.pointer;
+  let used = 0;
   for (let i = 0; i < params.length; i++) {
     const v = params[i];
     let rc: number;
     if (v === null) rc = c.sqlite3_bind_null(p, i + 1);
     else if (typeof v === 'string') {
-      const b = text_buffer(sqlite3, v.length * 3 + 1);
+      let written = 0;
       // the heap may have grown since the last value
-      const { written } = utf8.encoder.encodeInto(v, sqlite3.wasm.heap8u().subarray(b.at, b.at + b.size));
-      rc = c.sqlite3_bind_text(p, i + 1, b.at, written, SQLITE_TRANSIENT);
+      if (v.length) ({ written } = utf8.encoder.encodeInto(v, sqlite3.wasm.heap8u().subarray(b.at + used, b.at + b.size)));
+      rc = c.sqlite3_bind_text(p, i + 1, b.at + used, written, SQLITE_STATIC);
+      used += written;
     } else if (typeof v === 'number' && (v | 0) === v) rc = c.sqlite3_bind_int(p, i + 1, v);
     else {
       stmt.bind(i + 1, v);
@@ -102,7 +108,12 @@ function row_of(sqlite3: Sqlite3, stmt: any, names: string[]): Record<string, an
         break;
       case SQLITE_TEXT: {
         const at = c.sqlite3_column_text(p, i);
-        const bytes = sqlite3.wasm.heap8u().subarray(at, at + c.sqlite3_column_bytes(p, i));
+        const size = c.sqlite3_column_bytes(p, i);
+        if (!size) {
+          row[names[i]] = '';
+          break;
+        }
+        const bytes = sqlite3.wasm.heap8u().subarray(at, at + size);
         // as the wrapper reads it: up to the first NUL
         const end = bytes.indexOf(0);
         row[names[i]] = utf8.decoder.decode(end < 0 ? bytes : bytes.subarray(0, end));

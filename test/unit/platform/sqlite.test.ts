@@ -60,6 +60,24 @@ describe('database handle', () => {
     expect(row.echo).toEqual(read);
   });
 
+  it('keeps every text of a many-row statement and of a batch apart', async () => {
+    const texts = ['', 'a', 'Ünïcode ✓ 😀', '', 'x'.repeat(20000), 'ルフィ', '\ud800', 'z'];
+    const rows = texts.map((v, i) => [i, v]);
+    await db.query(`INSERT INTO t (id, v) VALUES ${rows.map(() => '(?, ?)').join(', ')}`, rows.flat());
+    await new Promise<void>((ok, fail) =>
+      db.batch(
+        [
+          ['UPDATE t SET v = v || ? WHERE id = 1', ['-b']],
+          ['INSERT INTO t (id, v) VALUES (?, ?)', [100, 'last']],
+        ],
+        ok,
+        fail,
+      ),
+    );
+    const read = (await db.query('SELECT v FROM t ORDER BY id')).rows.map((r) => r.v);
+    expect(read).toEqual(['', 'a-b', 'Ünïcode ✓ 😀', '', 'x'.repeat(20000), 'ルフィ', '\ufffd', 'z', 'last']);
+  });
+
   it('fails a statement with more parameters than it takes, and binds each statement afresh', async () => {
     await expect(db.query('SELECT ? AS a', [1, 2])).rejects.toThrow(/out of range/);
     expect((await db.query('SELECT ? AS a, ? AS b', ['x'])).rows).toEqual([{ a: 'x', b: null }]);
