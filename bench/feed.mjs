@@ -67,13 +67,15 @@ function static_copy(markup) {
   );
 }
 
+// every main-thread task over 50 ms from the start of the page
+function watch_long_tasks() {
+  window.__bench_long = [];
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__bench_long.push(e.duration))).observe({ type: 'longtask' });
+}
+
 async function warm_start(browser, base, dist, runs) {
   const ctx = await member_context(browser, base);
-  // every main-thread task over 50 ms from the start of the page
-  await ctx.addInitScript(() => {
-    window.__bench_long = [];
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__bench_long.push(e.duration))).observe({ type: 'longtask' });
-  });
+  await ctx.addInitScript(watch_long_tasks);
   const app_times = [];
   const long_counts = [];
   const longest = [];
@@ -93,17 +95,32 @@ async function warm_start(browser, base, dist, runs) {
   }
   writeFileSync(`${dist}/__bench/static-feed.html`, static_copy(snapshot));
   const static_times = [];
+  // the same markup and CSS with no script: what its first frames cost the browser alone
+  const static_counts = [];
+  const static_longest = [];
   for (let i = 0; i < runs; i++) {
     const c = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    await c.addInitScript(watch_long_tasks);
     const { page } = await throttled_page(c);
     const t0 = Date.now();
     await page.goto(`${base}/__bench/static-feed.html`, { waitUntil: 'commit' });
     await cards_painted(page);
     await next_paint(page);
     static_times.push(Date.now() - t0);
+    const long = await page.evaluate(() => window.__bench_long);
+    static_counts.push(long.length);
+    static_longest.push(long.length ? Math.max(...long) : 0);
     await c.close();
   }
-  return { ctx, app_ms: median(app_times), static_ms: median(static_times), long_tasks: median(long_counts), longest: median(longest) };
+  return {
+    ctx,
+    app_ms: median(app_times),
+    static_ms: median(static_times),
+    long_tasks: median(long_counts),
+    longest: median(longest),
+    static_long_tasks: median(static_counts),
+    static_longest: median(static_longest),
+  };
 }
 
 async function in_app_figures(ctx, base) {
@@ -277,13 +294,15 @@ export async function bench_feed({ browser, base, dist, runs = 7 }) {
   await warm.ctx.close();
   console.log(`feed (CPU ${THROTTLE}x slower):`);
   console.log(
-    '  (a) warm start to 20 cards painted: app %d ms (of which the fixed 1500 ms start-up wait before Home), static page %d ms; ratio %s, %s without the fixed wait (target < 1.3); %d tasks over 50 ms, longest %d ms (target: none)',
+    '  (a) warm start to 20 cards painted: app %d ms (of which the fixed 1500 ms start-up wait before Home), static page %d ms; ratio %s, %s without the fixed wait (target < 1.3); %d tasks over 50 ms, longest %d ms (target: none; the static page: %d, longest %d ms)',
     warm.app_ms,
     warm.static_ms,
     (warm.app_ms / Math.max(1, warm.static_ms)).toFixed(2),
     ((warm.app_ms - 1500) / Math.max(1, warm.static_ms)).toFixed(2),
     warm.long_tasks,
     Math.round(warm.longest),
+    warm.static_long_tasks,
+    Math.round(warm.static_longest),
   );
   console.log(
     '  (b) make_post_card: median %s ms per card of a page of texts never shown before (their texts rendered together), %s ms again (target < 0.5); %s ms for a new text built alone',
