@@ -30,8 +30,12 @@ export interface RenderOptions {
   max_length?: number;
 }
 
-/** Texts longer than this (the composer allows 550) are cut for display; stored rows keep them whole. */
-export const SHOWN_LENGTH = 20000;
+/**
+ * Texts longer than this (the composer allows 550) are cut for display; stored rows keep them whole.
+ * Building, parsing and laying out a text grow with its length, and a page of cards goes in at
+ * once: the bound keeps a page of such texts within a frame's budget.
+ */
+export const SHOWN_LENGTH = 10000;
 
 /** Most children one element of rendered server text holds; more are grouped into nested plain spans. */
 export const MOST_SIBLINGS = 100;

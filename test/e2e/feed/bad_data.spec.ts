@@ -121,8 +121,8 @@ test.describe('very large texts', () => {
       })),
     );
     expect(shown[0].end).toBe('\u2026');
-    expect(shown[0].length).toBeLessThan(20100);
-    expect(shown[0].length).toBeGreaterThan(15000);
+    expect(shown[0].length).toBeLessThan(10100);
+    expect(shown[0].length).toBeGreaterThan(8000);
     // the unclosed tag is no markup: nothing of it shows, and the cut is still marked
     expect(shown[1].end).toBe('\u2026');
     expect(shown[2]).toEqual({ length: 'server post 400'.length, end: '0' });
