@@ -109,6 +109,15 @@ async function settled(page, scroller) {
  * list moved; fails when the list does not move.
  */
 export async function scroll_through(page, cdp, { scroller, items, want = LONG_LIST, up = false, input = 'touch', max_steps = 3000 }) {
+  // set up before the watch: Playwright's locators first run its large helper script in the
+  // page, a long task of the benchmark's, not the app's
+  const box = await page.locator(scroller).first().boundingBox();
+  if (!box) throw new Error(`no ${scroller} on the page`);
+  const x = box.x + box.width / 2;
+  // a flick runs over the middle of the scroller, up the screen to go down the list
+  const span = Math.min(FLICK.distance, box.height * 0.6);
+  const flick_from = up ? box.y + (box.height - span) / 2 : box.y + (box.height + span) / 2;
+  if (input === 'wheel') await page.mouse.move(x, box.y + Math.min(box.height / 2, 300));
   await page.evaluate(() => {
     window.__bench_long = [];
     window.__bench_gap = 0;
@@ -122,13 +131,6 @@ export async function scroll_through(page, cdp, { scroller, items, want = LONG_L
     };
     requestAnimationFrame(tick);
   });
-  const box = await page.locator(scroller).first().boundingBox();
-  if (!box) throw new Error(`no ${scroller} on the page`);
-  const x = box.x + box.width / 2;
-  // a flick runs over the middle of the scroller, up the screen to go down the list
-  const span = Math.min(FLICK.distance, box.height * 0.6);
-  const flick_from = up ? box.y + (box.height - span) / 2 : box.y + (box.height + span) / 2;
-  if (input === 'wheel') await page.mouse.move(x, box.y + Math.min(box.height / 2, 300));
   const state = () =>
     page.evaluate(
       ({ scroller, items, up }) => {
