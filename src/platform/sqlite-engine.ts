@@ -53,6 +53,9 @@ const utf8 = { encoder: new TextEncoder(), decoder: new TextDecoder() };
 // One buffer on each engine's heap holds all the texts of the statement being run, bound in
 // place: SQLite reads them there until the statement is reset, which clears its bindings.
 const scratch = new WeakMap<Sqlite3, { at: number; size: number }>();
+// The buffer is kept, at three bytes a character: longer texts take the wrapper, which gives
+// each one an allocation of its own size that SQLite frees.
+const LONG_TEXT = 16384;
 
 function text_buffer(sqlite3: Sqlite3, size: number): { at: number; size: number } {
   let b = scratch.get(sqlite3);
@@ -70,7 +73,7 @@ function bind_all(sqlite3: Sqlite3, db: Oo1Db, stmt: any, params: SqlValue[]): v
     return;
   }
   let most = 1;
-  for (const v of params) if (typeof v === 'string') most += v.length * 3;
+  for (const v of params) if (typeof v === 'string' && v.length <= LONG_TEXT) most += v.length * 3;
   const b = text_buffer(sqlite3, most);
   const c = sqlite3.wasm.exports;
   const p = stmt.pointer;
@@ -79,7 +82,7 @@ function bind_all(sqlite3: Sqlite3, db: Oo1Db, stmt: any, params: SqlValue[]): v
     const v = params[i];
     let rc: number;
     if (v === null) rc = c.sqlite3_bind_null(p, i + 1);
-    else if (typeof v === 'string') {
+    else if (typeof v === 'string' && v.length <= LONG_TEXT) {
       let written = 0;
       // the heap may have grown since the last value
       if (v.length) ({ written } = utf8.encoder.encodeInto(v, sqlite3.wasm.heap8u().subarray(b.at + used, b.at + b.size)));
